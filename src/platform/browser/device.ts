@@ -1,0 +1,39 @@
+import type { AppLifecyclePlatform, DeviceLocalePlatform, InAppBrowserPlatform } from '../types';
+import { recordCall } from './recorder';
+
+export const browserDeviceLocale: DeviceLocalePlatform = {
+  async getLocale() {
+    const [language = 'en', country = ''] = (navigator.language || 'en').split(/[-_]/);
+    return { language: language.toLowerCase(), country: country.toUpperCase() };
+  },
+};
+
+export const browserInAppBrowser: InAppBrowserPlatform = {
+  async open({ url }) {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      throw new Error(`Refused to open a ${parsed.protocol} address`);
+    }
+    recordCall('browser', 'open', { url: parsed.href });
+    window.open(parsed.href, '_blank', 'noopener');
+  },
+};
+
+/**
+ * The browser's back control stands in for Android's back button: one history entry is kept
+ * above the app's page, and going back from it is turned into a back-button press.
+ */
+export const browserAppLifecycle: AppLifecyclePlatform = {
+  onBackButton(listener) {
+    history.pushState({ backGuard: true }, '');
+    const onPop = () => {
+      history.pushState({ backGuard: true }, '');
+      listener();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  },
+  exitApp() {
+    recordCall('app', 'exitApp');
+  },
+};

@@ -1,0 +1,207 @@
+import type {
+  AppsFlyerClient,
+  HttpRequestOptions,
+  HttpResponse,
+  Platform,
+  PickedFile,
+  PushMessage,
+  SqliteConnection,
+} from '../types';
+import { createMemoryPreferences } from './memoryPreferences';
+
+/** One call that the app made of an outside service, as a test sees it. */
+export interface RecordedCall {
+  service: string;
+  op: string;
+  args: unknown;
+}
+
+export interface FakePlatform extends Platform {
+  /** Every outside-service call in the order made. */
+  calls: RecordedCall[];
+  /** Every line written through the print facility. */
+  printed: string[];
+  /** HTTP requests in the order sent. */
+  requests: HttpRequestOptions[];
+  /** Answers HTTP requests; replace it to script the backend. */
+  respond: (request: HttpRequestOptions) => Promise<HttpResponse>;
+  /** Lets a test fire the back button. */
+  pressBack(): void;
+  exited: boolean;
+}
+
+const encoder = new TextEncoder();
+
+/** A JSON answer for a scripted backend. */
+export function jsonResponse(body: unknown, status = 200): HttpResponse {
+  return textResponse(JSON.stringify(body), 'application/json; charset=utf-8', status);
+}
+
+export function textResponse(text: string, contentType: string, status = 200): HttpResponse {
+  return { status, headers: { 'content-type': contentType }, bodyBytes: encoder.encode(text) };
+}
+
+/**
+ * A platform for unit tests: in-memory preferences, a scripted HTTP backend and recording
+ * fakes for every outside service. Any facility can be replaced through `overrides`.
+ */
+export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const calls: RecordedCall[] = [];
+  const record = (service: string, op: string, args: unknown = {}) => {
+    calls.push({ service, op, args });
+  };
+  const backListeners = new Set<() => void>();
+
+  const appsFlyerClient: AppsFlyerClient = {
+    async initSdk(options) {
+      record('appsflyer', 'initSdk', options);
+      return { result: 'success' };
+    },
+    async logEvent(options) {
+      record('appsflyer', 'logEvent', options);
+      return { result: true };
+    },
+  };
+
+  const noFile = async (): Promise<{ file: PickedFile | null }> => ({ file: null });
+  const noConnection: SqliteConnection = {
+    async execute() {
+      throw new Error('The fake platform has no SQLite; install one for this test');
+    },
+    async run() {
+      throw new Error('The fake platform has no SQLite; install one for this test');
+    },
+    async query() {
+      throw new Error('The fake platform has no SQLite; install one for this test');
+    },
+    async close() {},
+  };
+
+  const fake: FakePlatform = {
+    kind: 'fake',
+    calls,
+    printed: [],
+    requests: [],
+    exited: false,
+    respond: async () => {
+      throw new Error('No backend is scripted for this test');
+    },
+    pressBack() {
+      for (const listener of [...backListeners]) listener();
+    },
+    preferences: createMemoryPreferences(),
+    sqlite: { open: async () => noConnection },
+    http: {
+      async request(options) {
+        fake.requests.push(options);
+        return fake.respond(options);
+      },
+    },
+    upload: {
+      async upload(options) {
+        record('upload', 'upload', { url: options.url, fields: options.fields, file: options.file.name });
+        return { status: 200, body: '' };
+      },
+    },
+    firebaseApp: {
+      async initializeDefaultApp() {
+        record('firebase', 'initializeDefaultApp');
+      },
+      async initializeApp(options) {
+        record('firebase', 'initializeApp', { name: options.name });
+      },
+    },
+    push: {
+      setBackgroundMessageHandler() {
+        record('push', 'setBackgroundMessageHandler');
+      },
+      async setForegroundPresentationOptions(options) {
+        record('push', 'setForegroundPresentationOptions', options);
+      },
+      async getToken() {
+        record('push', 'getToken');
+        return { token: 'fake-token' };
+      },
+      async getInitialMessage() {
+        record('push', 'getInitialMessage');
+        return { message: null as PushMessage | null };
+      },
+      onMessage() {
+        record('push', 'onMessage');
+        return () => {};
+      },
+      onMessageOpenedApp() {
+        record('push', 'onMessageOpenedApp');
+        return () => {};
+      },
+      async subscribeToTopic(options) {
+        record('push', 'subscribeToTopic', options);
+      },
+    },
+    notifications: {
+      androidImplementation: () => ({
+        async createChannel(channel) {
+          record('notifications', 'createChannel', channel);
+        },
+      }),
+    },
+    firebaseAnalytics: {
+      async logEvent(options) {
+        record('firebaseAnalytics', 'logEvent', options);
+      },
+    },
+    facebookAppEvents: {
+      async setAdvertiserTracking(options) {
+        record('facebook', 'setAdvertiserTracking', options);
+      },
+      async setAutoLogAppEvents(options) {
+        record('facebook', 'setAutoLogAppEvents', options);
+      },
+      async logEvent(options) {
+        record('facebook', 'logEvent', options);
+      },
+    },
+    appsFlyer: {
+      createClient(options) {
+        record('appsflyer', 'createClient', { ...options, devKey: '<redacted>' });
+        return appsFlyerClient;
+      },
+    },
+    singular: {
+      start() {
+        record('singular', 'start');
+      },
+      eventWithArgs(options) {
+        record('singular', 'eventWithArgs', options);
+      },
+    },
+    advertisingId: {
+      async getAdvertisingId() {
+        record('adid', 'getAdvertisingId');
+        return { id: 'fake-adid' };
+      },
+    },
+    galleryPicker: { pickImage: noFile },
+    imageCropper: { crop: noFile },
+    filePicker: { pickFile: noFile },
+    inAppBrowser: {
+      async open(options) {
+        record('browser', 'open', options);
+      },
+    },
+    deviceLocale: { getLocale: async () => ({ language: 'en', country: 'US' }) },
+    app: {
+      onBackButton(listener) {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
+      exitApp() {
+        fake.exited = true;
+      },
+    },
+    print(line) {
+      fake.printed.push(line);
+    },
+  };
+  return Object.assign(fake, overrides);
+}

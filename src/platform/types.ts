@@ -1,0 +1,247 @@
+// The device and outside-service facilities the app relies on. Each interface is shaped like a
+// Capacitor plugin definition: an options object in, a result object out. Implementations live in
+// browser/, android/ and fakes/; the app reaches the chosen set through registry.ts.
+
+/** A file picked on the device: a path on Android, a Blob in the browser. */
+export interface PickedFile {
+  name: string;
+  /** Device path (Android) or an object URL (browser). */
+  path: string;
+  mimeType?: string;
+  size?: number;
+  /** The file's contents where the platform hands them over directly (browser, tests). */
+  blob?: Blob;
+}
+
+export type Unsubscribe = () => void;
+
+// ---- preference store -------------------------------------------------------------------------
+
+export interface PreferenceStorePlatform {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+  keys(): Promise<{ keys: string[] }>;
+}
+
+// ---- SQLite -------------------------------------------------------------------------------------
+
+export type SqlValue = string | number | null;
+
+export interface SqliteOpenOptions {
+  database: string;
+  version: number;
+  /** Statements run, in one transaction, when the database file is created. */
+  onCreate: string[];
+}
+
+export interface SqliteConnection {
+  execute(options: { statements: string[] }): Promise<{ changes: number }>;
+  run(options: { statement: string; values?: SqlValue[] }): Promise<{ changes: number; lastId: number }>;
+  query(options: { statement: string; values?: SqlValue[] }): Promise<{ rows: Record<string, SqlValue>[] }>;
+  close(): Promise<void>;
+}
+
+export interface SqlitePlatform {
+  open(options: SqliteOpenOptions): Promise<SqliteConnection>;
+}
+
+// ---- HTTP (JSON API) ----------------------------------------------------------------------------
+
+export interface HttpRequestOptions {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  /** Request body as text; absent for a request without body. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body exactly as received; callers decode it in the content type's character set. */
+  bodyBytes: Uint8Array;
+}
+
+export interface HttpPlatform {
+  request(options: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+// ---- multipart upload ---------------------------------------------------------------------------
+
+export interface UploadOptions {
+  url: string;
+  /** Text parts, sent in this order. */
+  fields: [string, string][];
+  fileField: string;
+  file: PickedFile;
+}
+
+export interface UploadPlatform {
+  upload(options: UploadOptions): Promise<{ status: number; body: string }>;
+}
+
+// ---- Firebase apps and push messaging -----------------------------------------------------------
+
+export interface FirebaseAppOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface FirebaseAppPlatform {
+  /** The default app, configured from the Android application's own configuration. */
+  initializeDefaultApp(): Promise<void>;
+  initializeApp(options: { name: string; options: FirebaseAppOptions }): Promise<void>;
+}
+
+export type PushMessage = Record<string, unknown>;
+
+export interface PushMessagingPlatform {
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+  getToken(): Promise<{ token: string }>;
+  getInitialMessage(): Promise<{ message: PushMessage | null }>;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  subscribeToTopic(options: { topic: string }): Promise<void>;
+}
+
+// ---- notification channel -----------------------------------------------------------------------
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  /** Android importance level, 4 is high. */
+  importance: number;
+}
+
+export interface AndroidNotificationService {
+  createChannel(channel: NotificationChannel): Promise<void>;
+}
+
+export interface NotificationPlatform {
+  /** The Android implementation, or null on a device that has none. */
+  androidImplementation(): AndroidNotificationService | null;
+}
+
+// ---- analytics and attribution ------------------------------------------------------------------
+
+export type EventValues = Record<string, string | number>;
+
+export interface FirebaseAnalyticsPlatform {
+  logEvent(options: { name: string; params: EventValues }): Promise<void>;
+}
+
+export interface FacebookAppEventsPlatform {
+  setAdvertiserTracking(options: { enabled: boolean; collectionEnabled: boolean }): Promise<void>;
+  setAutoLogAppEvents(options: { enabled: boolean }): Promise<void>;
+  logEvent(options: { name: string; params: EventValues }): Promise<void>;
+}
+
+export interface AppsFlyerOptions {
+  devKey: string;
+  isDebug: boolean;
+  disableAdvertisingIdentifier: boolean;
+  manualStart: boolean;
+  appInviteOneLink?: string;
+}
+
+export interface AppsFlyerClient {
+  initSdk(options: {
+    registerConversionDataCallback: boolean;
+    registerOnDeepLinkingCallback: boolean;
+  }): Promise<{ result: string }>;
+  logEvent(options: { eventName: string; eventValues: EventValues }): Promise<{ result: boolean | null }>;
+}
+
+export interface AppsFlyerPlatform {
+  createClient(options: AppsFlyerOptions): AppsFlyerClient;
+}
+
+export interface SingularPlatform {
+  start(options: { sdkKey: string; sdkSecret: string }): void;
+  eventWithArgs(options: { name: string; args: EventValues }): void;
+}
+
+// ---- advertising identifier ---------------------------------------------------------------------
+
+export interface AdvertisingIdPlatform {
+  /** Asks for tracking permission where the platform has such a question. */
+  getAdvertisingId(): Promise<{ id: string | null }>;
+}
+
+// ---- pickers, cropper, in-app browser, locale, app lifecycle ------------------------------------
+
+export interface GalleryPickerPlatform {
+  /** Null when the user cancels. */
+  pickImage(): Promise<{ file: PickedFile | null }>;
+}
+
+export interface CropOptions {
+  file: PickedFile;
+  maxWidth: number;
+  maxHeight: number;
+  circle: boolean;
+  format: 'jpeg';
+  quality: number;
+}
+
+export interface ImageCropperPlatform {
+  /** Null when the user cancels. */
+  crop(options: CropOptions): Promise<{ file: PickedFile | null }>;
+}
+
+export interface FilePickerPlatform {
+  /** Null when the user cancels. */
+  pickFile(options: { extensions: string[] }): Promise<{ file: PickedFile | null }>;
+}
+
+export interface InAppBrowserPlatform {
+  /** Opens an http or https page; refuses every other scheme with an error. */
+  open(options: { url: string; toolbarColor: string }): Promise<void>;
+}
+
+export interface DeviceLocalePlatform {
+  /** The device locale, for example { language: 'en', country: 'US' }; country '' when none. */
+  getLocale(): Promise<{ language: string; country: string }>;
+}
+
+export interface AppLifecyclePlatform {
+  onBackButton(listener: () => void): Unsubscribe;
+  exitApp(): void;
+}
+
+/** Everything the app asks of its platform, assembled once at start. */
+export interface Platform {
+  kind: 'android' | 'browser' | 'fake';
+  preferences: PreferenceStorePlatform;
+  sqlite: SqlitePlatform;
+  http: HttpPlatform;
+  upload: UploadPlatform;
+  firebaseApp: FirebaseAppPlatform;
+  push: PushMessagingPlatform;
+  notifications: NotificationPlatform;
+  firebaseAnalytics: FirebaseAnalyticsPlatform;
+  facebookAppEvents: FacebookAppEventsPlatform;
+  appsFlyer: AppsFlyerPlatform;
+  singular: SingularPlatform;
+  advertisingId: AdvertisingIdPlatform;
+  galleryPicker: GalleryPickerPlatform;
+  imageCropper: ImageCropperPlatform;
+  filePicker: FilePickerPlatform;
+  inAppBrowser: InAppBrowserPlatform;
+  deviceLocale: DeviceLocalePlatform;
+  app: AppLifecyclePlatform;
+  /** The platform's print facility: one call is one record of the debug output. */
+  print(line: string): void;
+}

@@ -1,0 +1,39 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { parseConfig } from './src/config';
+
+export default defineConfig(({ mode }) => {
+  // Refuse to build or serve with a missing or malformed configuration value.
+  if (mode !== 'test') parseConfig(loadEnv(mode, process.cwd(), 'VITE_'));
+
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { target: 'es2022', sourcemap: false },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}'],
+            environment: 'jsdom',
+            globals: true,
+            setupFiles: ['src/testSetup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'server',
+            include: ['server/**/*.test.ts'],
+            environment: 'node',
+            globals: true,
+            testTimeout: 20000,
+          },
+        },
+      ],
+    },
+  };
+});
