@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { parseConfig } from './src/config';
+import { parseConfig } from './src/config.ts';
 
 export default defineConfig(({ mode }) => {
   // Refuse to build or serve with a missing or malformed configuration value.

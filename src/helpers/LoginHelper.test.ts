@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fakes/fakePlatform';
+import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
+import { installPlatform } from '../platform/registry';
+import { LoginHelper } from './LoginHelper';
+import { PreferenceStore } from './PreferenceStore';
+
+function startWith(stored: Record<string, string>) {
+  const preferences = createMemoryPreferences(stored);
+  installPlatform(createFakePlatform({ preferences }));
+  PreferenceStore.resetForTests();
+  return preferences;
+}
+
+beforeEach(() => startWith({}));
+
+describe('LoginHelper', () => {
+  it.each([
+    ['a new installation', {}, false, 0, ''],
+    ['after log-out', { userId: '0', userEmail: '' }, false, 0, ''],
+    ['a negative id', { userId: '-3' }, false, -3, ''],
+    ['userId 1', { userId: '1', userEmail: 'a@b.co' }, true, 1, 'a@b.co'],
+    ['an id that is not a number', { userId: 'seven' }, false, 0, ''],
+  ])('on %s', async (_name, stored, logged, id, email) => {
+    startWith(stored);
+    expect(await LoginHelper.isLogged()).toBe(logged);
+    expect(await LoginHelper.getUserID()).toBe(id);
+    expect(await LoginHelper.getUserEmail()).toBe(email);
+  });
+
+  it('goLogin opens the login screen on top', () => {
+    const pushed: unknown[] = [];
+    LoginHelper.goLogin({ push: (entry) => pushed.push(entry) });
+    expect(pushed).toEqual([{ screen: 'login' }]);
+  });
+});
+
+describe('PreferenceStore', () => {
+  it('shows a write at once and persists it in the background, in order', async () => {
+    const preferences = startWith({ counter: '4' });
+    const store = await PreferenceStore.getInstance();
+    store.setInt('counter', 5);
+    store.setString('userName', 'Ada');
+    store.setInt('counter', 6);
+    expect(store.getInt('counter')).toBe(6);
+    await store.flush();
+    expect(Object.fromEntries(preferences.data)).toEqual({ counter: '6', userName: 'Ada' });
+  });
+
+  it('loads once per process', async () => {
+    startWith({ language: 'de_DE' });
+    const first = await PreferenceStore.getInstance();
+    expect(await PreferenceStore.getInstance()).toBe(first);
+  });
+
+  it.each([
+    ['a huge counter', '123456789012345678901234567890', 1.2345678901234568e29],
+    ['a fraction', '1.5', null],
+    ['a text', 'many', null],
+    ['an empty text', '', null],
+  ])('reads %s without failing', async (_name, text, expected) => {
+    startWith({ counter: text });
+    const store = await PreferenceStore.getInstance();
+    expect(store.getInt('counter')).toBe(expected);
+  });
+});

@@ -1,0 +1,15 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useToolkitTexts } from '../i18n/LocalizationScope';
+import { useNavigation } from './navigation/NavigationContext';
+
+/** The app bar's back arrow: returns to the screen below. */
+export function BackButton() {
+  const navigation = useNavigation();
+  const texts = useToolkitTexts();
+  return (
+    <IonButton fill="clear" color="dark" aria-label={texts.back} onClick={() => navigation.pop()}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}

@@ -1,0 +1,27 @@
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { MyLanguage } from './MyLanguage';
+
+const LanguageContext = createContext<{ get(): MyLanguage } | null>(null);
+
+/** Holds one MyLanguage for the view tree below, created on its first lookup. */
+export function LanguageScope({ children }: { children: ReactNode }) {
+  const holder = useRef<{ instance?: MyLanguage; get(): MyLanguage }>({
+    get() {
+      this.instance ??= new MyLanguage();
+      return this.instance;
+    },
+  });
+  return <LanguageContext.Provider value={holder.current}>{children}</LanguageContext.Provider>;
+}
+
+/** Looks up MyLanguage and re-renders the reader whenever the setting changes. */
+export function useMyLanguage(): MyLanguage {
+  const holder = useContext(LanguageContext);
+  if (!holder) throw new Error('useMyLanguage is used outside LanguageScope');
+  const language = holder.get();
+  useSyncExternalStore(
+    (onChange) => language.addListener(onChange),
+    () => language.languageTag,
+  );
+  return language;
+}

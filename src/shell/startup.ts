@@ -1,0 +1,80 @@
+import { setAppsflyerSdk } from '../analytics/appsflyerSdk';
+import { config } from '../config';
+import { LogUtil } from '../helpers/LogUtil';
+import { installHttpClientFactory } from '../platform/httpClientFactory';
+import { platform } from '../platform/registry';
+import type { AppsFlyerOptions, FirebaseAppPlatform, PushMessage } from '../platform/types';
+import { MyHttpOverrides } from './MyHttpOverrides';
+
+export const NOTIFICATION_CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 4,
+} as const;
+
+/**
+ * The background message handler. It runs in a context of its own, without the app's state,
+ * so it is built around the one facility it needs: it brings up the default Firebase app.
+ */
+export function createBackgroundHandler(firebaseApp: FirebaseAppPlatform) {
+  return async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+    await firebaseApp.initializeDefaultApp();
+  };
+}
+
+/**
+ * Start-up: the log, push messaging, the notification channel and the outside services, then
+ * the root view (`startRootView`), then the process-wide HTTP client factory. The platform and
+ * the configuration must be in place before it runs.
+ */
+export async function main(startRootView: () => void): Promise<void> {
+  const settings = config();
+  const device = platform();
+
+  LogUtil.init();
+
+  await device.firebaseApp.initializeDefaultApp();
+  device.push.setBackgroundMessageHandler(createBackgroundHandler(device.firebaseApp));
+
+  const notifications = device.notifications.androidImplementation();
+  if (notifications) await notifications.createChannel({ ...NOTIFICATION_CHANNEL });
+
+  await device.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  device.push.getToken().catch(() => {});
+
+  const appsFlyerOptions: AppsFlyerOptions = {
+    devKey: settings.appsFlyerDevKey,
+    isDebug: false,
+    disableAdvertisingIdentifier: false,
+    manualStart: false,
+  };
+
+  await device.facebookAppEvents.setAdvertiserTracking({ enabled: true, collectionEnabled: true });
+  await device.facebookAppEvents.setAutoLogAppEvents({ enabled: true });
+
+  const appsflyer = device.appsFlyer.createClient(appsFlyerOptions);
+  setAppsflyerSdk(appsflyer);
+  appsflyer
+    .initSdk({ registerConversionDataCallback: true, registerOnDeepLinkingCallback: false })
+    .then(
+      ({ result }) => LogUtil.d(result),
+      (error: unknown) => LogUtil.d(error instanceof Error ? error.message : String(error)),
+    );
+
+  device.singular.start({ sdkKey: settings.singularSdkKey, sdkSecret: settings.singularSdkSecret });
+
+  await device.firebaseApp.initializeApp({
+    name: 'android_app',
+    options: {
+      apiKey: settings.firebaseAndroidApp.apiKey,
+      appId: settings.firebaseAndroidApp.appId,
+      messagingSenderId: '',
+      projectId: settings.firebaseAndroidApp.projectId,
+      databaseURL: '',
+      storageBucket: settings.firebaseAndroidApp.storageBucket,
+    },
+  });
+
+  startRootView();
+  installHttpClientFactory(MyHttpOverrides);
+}
