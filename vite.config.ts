@@ -33,6 +33,18 @@ export default defineConfig(({ mode }) => {
             testTimeout: 20000,
           },
         },
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            include: ['e2e/**/*.test.ts'],
+            environment: 'node',
+            globals: true,
+            globalSetup: ['e2e/support/globalSetup.ts'],
+            testTimeout: 60000,
+            hookTimeout: 120000,
+          },
+        },
       ],
     },
   };

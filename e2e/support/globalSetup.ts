@@ -1,0 +1,49 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { buildServer } from '../../server/src/app.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    backendUrl: string;
+  }
+}
+
+/**
+ * Starts the reference backend on a free port with a fresh database, builds the app against it
+ * and serves the build, once for every end-to-end test file.
+ */
+export default async function setup(project: TestProject) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'jobs-e2e-'));
+  const backend = buildServer({
+    dbFile: join(dataDir, 'jobs.db'),
+    uploadDir: join(dataDir, 'uploads'),
+    publicUrl: 'http://127.0.0.1:0',
+  });
+  const backendAddress = await backend.listen({ host: '127.0.0.1', port: 0 });
+  const backendUrl = backendAddress.replace('localhost', '127.0.0.1');
+
+  process.env.VITE_BACKEND_URL = backendUrl;
+  process.env.VITE_DEFAULT_AVATAR_URL = `${backendUrl}/images/default-avatar.png`;
+  const outDir = join(dataDir, 'dist');
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0];
+  if (!appUrl) throw new Error('The preview server did not report its address');
+
+  project.provide('appUrl', appUrl);
+  project.provide('backendUrl', backendUrl);
+
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
