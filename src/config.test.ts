@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, parseConfig } from './config';
+
+const VALID = {
+  VITE_BACKEND_URL: 'https://jobs.example.com/',
+  VITE_APPSFLYER_DEV_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St1V',
+  VITE_SINGULAR_SDK_KEY: 'acmecorporate_1a2b3c4d',
+  VITE_SINGULAR_SDK_SECRET: '0123456789abcdef0123456789abcdef',
+  VITE_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
+  VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  VITE_FIREBASE_PROJECT_ID: 'acme-jobs-0a1b2c3',
+  VITE_FIREBASE_STORAGE_BUCKET: 'acme-jobs-0a1b2c3.firebasestorage.app',
+  VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.com/avatar.png',
+};
+
+describe('parseConfig', () => {
+  it('reads a valid configuration, the backend address without its trailing slash', () => {
+    const config = parseConfig(VALID);
+    expect(config.backendUrl).toBe('https://jobs.example.com');
+    expect(config.firebaseAndroidApp.projectId).toBe('acme-jobs-0a1b2c3');
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787'],
+    ['http://localhost:3000'],
+    ['http://[::1]:8787'],
+    ['https://api.jobs.example.com/base'],
+  ])('accepts the backend address %s', (url) => {
+    expect(parseConfig({ ...VALID, VITE_BACKEND_URL: url }).backendUrl).toBe(url);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['VITE_BACKEND_URL', undefined],
+    ['VITE_BACKEND_URL', 'http://jobs.example.com'],
+    ['VITE_BACKEND_URL', 'ftp://127.0.0.1'],
+    ['VITE_BACKEND_URL', 'jobs.example.com'],
+    ['VITE_BACKEND_URL', 'https://user:pw@jobs.example.com'],
+    ['VITE_APPSFLYER_DEV_KEY', 'short'],
+    ['VITE_APPSFLYER_DEV_KEY', ''],
+    ['VITE_SINGULAR_SDK_KEY', 'acmecorporate-1a2b3c4d'],
+    ['VITE_SINGULAR_SDK_KEY', 'acme_1a2b3c4d'],
+    ['VITE_SINGULAR_SDK_SECRET', '0123456789ABCDEF0123456789ABCDEF'],
+    ['VITE_FIREBASE_API_KEY', 'XIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q'],
+    ['VITE_FIREBASE_APP_ID', '1:123:android:abc'],
+    ['VITE_FIREBASE_PROJECT_ID', 'Acme-Jobs-0a1b2c3'],
+    ['VITE_FIREBASE_STORAGE_BUCKET', 'acme-jobs-0a1b2c3.example.org'],
+    ['VITE_DEFAULT_AVATAR_URL', 'javascript:alert(1)'],
+  ])('refuses %s = %j with a message naming it', (name, value) => {
+    const env = { ...VALID, [name]: value };
+    expect(() => parseConfig(env)).toThrow(ConfigError);
+    expect(() => parseConfig(env)).toThrow(new RegExp(`^${name} `));
+  });
+});

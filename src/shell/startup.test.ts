@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appsflyerSdk } from '../analytics/appsflyerSdk';
+import { parseConfig, setConfigForTests } from '../config';
+import { createHttpClient } from '../platform/httpClientFactory';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import { installPlatform } from '../platform/registry';
+import type { AppsFlyerClient } from '../platform/types';
+import { main, NOTIFICATION_CHANNEL } from './startup';
+
+const SECRETS = {
+  VITE_APPSFLYER_DEV_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St1V',
+  VITE_SINGULAR_SDK_KEY: 'acmecorporate_1a2b3c4d',
+  VITE_SINGULAR_SDK_SECRET: '0123456789abcdef0123456789abcdef',
+  VITE_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
+};
+
+beforeEach(() => {
+  setConfigForTests(
+    parseConfig({
+      ...SECRETS,
+      VITE_BACKEND_URL: 'https://jobs.example.com',
+      VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+      VITE_FIREBASE_PROJECT_ID: 'acme-jobs-0a1b2c3',
+      VITE_FIREBASE_STORAGE_BUCKET: 'acme-jobs-0a1b2c3.firebasestorage.app',
+      VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.com/avatar.png',
+    }),
+  );
+});
+
+async function start(fake: FakePlatform) {
+  installPlatform(fake);
+  const startRootView = vi.fn();
+  await main(startRootView);
+  // Let the started steps (token, AppsFlyer initialisation) finish.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return startRootView;
+}
+
+const ops = (fake: FakePlatform) => fake.calls.map((call) => `${call.service}.${call.op}`);
+
+describe('main', () => {
+  it('sets up the services in order, then starts the root view and the HTTP factory', async () => {
+    const fake = createFakePlatform();
+    const startRootView = vi.fn(() => {
+      expect(() => createHttpClient()).toThrow();
+      expect(() => appsflyerSdk()).not.toThrow();
+    });
+    installPlatform(fake);
+    await main(startRootView);
+    expect(startRootView).toHaveBeenCalledTimes(1);
+    expect(createHttpClient()).toBe(fake.http);
+    expect(ops(fake)).toEqual([
+      'firebase.initializeDefaultApp',
+      'push.setBackgroundMessageHandler',
+      'notifications.createChannel',
+      'push.setForegroundPresentationOptions',
+      'push.getToken',
+      'facebook.setAdvertiserTracking',
+      'facebook.setAutoLogAppEvents',
+      'appsflyer.createClient',
+      'appsflyer.initSdk',
+      'singular.start',
+      'firebase.initializeApp',
+    ]);
+    expect(fake.calls.find((c) => c.op === 'createChannel')?.args).toEqual(NOTIFICATION_CHANNEL);
+    expect(fake.calls.find((c) => c.op === 'initSdk')?.args).toEqual({
+      registerConversionDataCallback: true,
+      registerOnDeepLinkingCallback: false,
+    });
+  });
+
+  it('skips the channel on a device without a notification implementation', async () => {
+    const fake = createFakePlatform({ notifications: { androidImplementation: () => null } });
+    const startRootView = await start(fake);
+    expect(ops(fake)).not.toContain('notifications.createChannel');
+    expect(startRootView).toHaveBeenCalled();
+  });
+
+  it('ignores a failing token request without any output', async () => {
+    const fake = createFakePlatform();
+    fake.push.getToken = async () => {
+      throw new Error('token service unreachable');
+    };
+    const startRootView = await start(fake);
+    expect(startRootView).toHaveBeenCalled();
+    expect(fake.printed.join('\n')).not.toContain('token');
+  });
+
+  it.each<[string, AppsFlyerClient['initSdk'], string]>([
+    ['its result text', async () => ({ result: 'success' }), 'success'],
+    [
+      'the error text of a failure',
+      async () => {
+        throw new Error('AppsFlyer init failed: no network');
+      },
+      'AppsFlyer init failed: no network',
+    ],
+  ])('writes %s of the AppsFlyer initialisation and starts anyway', async (_name, initSdk, text) => {
+    const fake = createFakePlatform();
+    const createClient = fake.appsFlyer.createClient;
+    fake.appsFlyer.createClient = (options) => ({ ...createClient(options), initSdk });
+    const startRootView = await start(fake);
+    expect(startRootView).toHaveBeenCalled();
+    expect(fake.printed).toContain(text);
+  });
+
+  it('never writes a key or secret, and stops before the root view when an awaited step fails', async () => {
+    const fake = createFakePlatform();
+    await start(fake);
+    const output = JSON.stringify([fake.printed, fake.calls]);
+    for (const secret of Object.values(SECRETS)) {
+      expect(output).not.toContain(secret);
+    }
+
+    const failing = createFakePlatform();
+    failing.firebaseApp.initializeApp = async () => {
+      throw new Error('bad options');
+    };
+    installPlatform(failing);
+    const startRootView = vi.fn();
+    await expect(main(startRootView)).rejects.toThrow('bad options');
+    expect(startRootView).not.toHaveBeenCalled();
+  });
+});
