@@ -1,8 +1,15 @@
-import type { SqlitePlatform } from '../types';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { createIndexedDbImageStore } from '../sqljs/indexedDbImageStore';
+import { createSqlJsSqlite } from '../sqljs/sqlJsSqlite';
 
-// Placeholder until the bookmark database lands: sql.js with the image kept in IndexedDB.
-export const browserSqlite: SqlitePlatform = {
-  async open() {
-    throw new Error('SQLite is not available in this build yet');
+/**
+ * SQLite in the browser: sql.js (loaded on first use, so it stays out of the start-up chunk) with
+ * every database image kept in IndexedDB and saved after each write.
+ */
+export const browserSqlite = createSqlJsSqlite({
+  loadSqlJs: async () => {
+    const { default: initSqlJs } = await import('sql.js');
+    return initSqlJs({ locateFile: () => sqlWasmUrl });
   },
-};
+  images: createIndexedDbImageStore(),
+});
