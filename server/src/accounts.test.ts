@@ -1,0 +1,150 @@
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FORM, testServer, userForm } from './testSupport';
+
+const server = testServer();
+const { app } = server;
+afterAll(server.cleanup);
+
+const post = (url: string, payload: string, headers: Record<string, string> = FORM) =>
+  app.inject({ method: 'POST', url, headers, payload });
+const register = (fields: Record<string, string>) => post('/api/register', userForm(fields));
+const login = (email: string, password: string) =>
+  post('/api/login', userForm({ email, password }));
+
+describe('register and login', () => {
+  let asha: { id: number; name: string; email: string };
+
+  beforeAll(async () => {
+    const res = await register({
+      name: 'Asha Rao',
+      email: 'asha@example.com',
+      password: 'pässwörd+&=%',
+    });
+    expect(res.statusCode).toBe(200);
+    asha = res.json().user;
+  });
+
+  it('creates an account and answers with its identity', () => {
+    expect(asha).toEqual({ id: expect.any(Number), name: 'Asha Rao', email: 'asha@example.com' });
+  });
+
+  it('logs in with the same password, the address in any case', async () => {
+    const res = await login('ASHA@example.com', 'pässwörd+&=%');
+    expect(res.json()).toEqual({ result: true, user: asha });
+  });
+
+  it('stores a salted scrypt hash, never the password', () => {
+    const db = new Database(server.dbFile, { readonly: true });
+    const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(asha.id) as {
+      password_hash: string;
+    };
+    db.close();
+    expect(row.password_hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$[^$]+\$[^$]+$/);
+    expect(row.password_hash).not.toContain('pässwörd');
+  });
+
+  it.each([
+    ['a wrong password', 'asha@example.com', 'pässwörd+&='],
+    ['an unknown address', 'nobody@example.com', 'pässwörd+&=%'],
+    ['an empty password', 'asha@example.com', ''],
+    ['an empty address', '', ''],
+  ])('refuses %s', async (_case, email, password) => {
+    const res = await login(email, password);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+
+  it.each([
+    ['a taken address (any case)', { name: 'A', email: 'Asha@Example.com', password: '12345678' }],
+    ['a password under 8 characters', { name: 'B', email: 'b@example.com', password: '1234567' }],
+    ['an address without @', { name: 'C', email: 'c.example.com', password: '12345678' }],
+  ])('refuses to register %s with a reason', async (_case, fields) => {
+    const res = await register(fields);
+    expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+
+  it('registers devices automatically, many with the empty address, none able to log in', async () => {
+    const first = await register({ name: 'User', email: '', password: '', adid: 'ad-1' });
+    const second = await register({ name: 'User', email: '', password: '', adid: '' });
+    expect(first.json()).toEqual({
+      result: true,
+      user: { id: expect.any(Number), name: 'User', email: '' },
+    });
+    expect(second.json().user.id).not.toBe(first.json().user.id);
+    expect((await login('', '')).json().result).toBe(false);
+  });
+});
+
+describe('the apply question on all-qualifications', () => {
+  let userId: number;
+  let deviceId: number;
+
+  beforeAll(async () => {
+    userId = (
+      await register({ name: 'Ravi', email: 'ravi@example.com', password: '12345678' })
+    ).json().user.id;
+    deviceId = (await register({ name: 'User', email: '', password: '', adid: 'x' })).json().user
+      .id;
+  });
+
+  const ask = (id: string, email: string) =>
+    post('/api/all-qualifications', new URLSearchParams({ id, email }).toString());
+
+  it('offers the in-app form to a registered user with an address', async () => {
+    const res = await ask(String(userId), 'Ravi@example.com');
+    const body = res.json();
+    expect(body).toMatchObject({ result: true, url: null, id: userId });
+    expect(body.data.length).toBeGreaterThanOrEqual(6);
+    expect(Object.keys(body.data[0])).toEqual(['id', 'name', 'icon']);
+  });
+
+  it.each([
+    ['an automatic registration', () => [String(deviceId), '']],
+    ['nobody logged in', () => ['0', 'null']],
+    ['an unknown user', () => ['987654', 'ravi@example.com']],
+    ['an address of another user', () => [String(userId), 'asha@example.com']],
+  ])('sends %s to the outside page', async (_case, args) => {
+    const [id, email] = args();
+    const res = await ask(id, email);
+    expect(res.json()).toEqual({
+      result: false,
+      url: expect.stringMatching(/^https:\/\//),
+      id: Number(id),
+      data: [],
+    });
+  });
+});
+
+describe('malformed account requests', () => {
+  it.each([
+    ['no body', '/api/register', '', {}],
+    [
+      'JSON instead of a form',
+      '/api/register',
+      '{"email":"a@b.c","password":"12345678"}',
+      { 'content-type': 'application/json' },
+    ],
+    ['a missing password', '/api/login', 'email=a%40b.c', FORM],
+    ['a key sent twice', '/api/login', 'email=a%40b.c&email=b%40c.d&password=x', FORM],
+    [
+      'a form over 16 KB',
+      '/api/register',
+      `email=a%40b.c&password=12345678&bio=${'x'.repeat(17000)}`,
+      FORM,
+    ],
+    [
+      'a Latin-1 form',
+      '/api/login',
+      'email=a%40b.c&password=x',
+      { 'content-type': 'application/x-www-form-urlencoded; charset=iso-8859-1' },
+    ],
+    ['a text id in the apply question', '/api/all-qualifications', 'id=five&email=a%40b.c', FORM],
+    ['an apply question without email', '/api/all-qualifications', 'id=5', FORM],
+  ])('answers %s with a 4xx and a reason', async (_case, url, payload, headers) => {
+    const res = await post(url, payload, headers as Record<string, string>);
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+});

@@ -1,0 +1,165 @@
+import Database from 'better-sqlite3';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { FIXTURES, FORM, multipartBody, testServer, userForm, type Part } from './testSupport';
+
+const server = testServer();
+const { app, uploadDir } = server;
+afterAll(server.cleanup);
+
+const TEXT = {
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+  mobile: '9876543210',
+  category_id: '1',
+  job_post_id: '1',
+  qualification_id: '5',
+  user_id: '0',
+};
+
+function parts(overrides: Record<string, string | null> = {}, cv?: Part | null): Part[] {
+  const text = Object.entries({ ...TEXT, ...overrides })
+    .filter((entry): entry is [string, string] => entry[1] !== null)
+    .map(([name, value]) => ({ name, value }));
+  const file =
+    cv === undefined ? { name: 'cv', filename: 'resume.pdf', content: FIXTURES.pdf } : cv;
+  return file === null ? text : [...text, file];
+}
+
+const send = (body: { payload: Buffer; headers: Record<string, string> }) =>
+  app.inject({ method: 'POST', url: '/api/post-application-form', ...body });
+const upload = (list: Part[]) => send(multipartBody(list));
+
+const storedFiles = () => readdirSync(uploadDir);
+const applicationRows = () => {
+  const db = new Database(server.dbFile, { readonly: true });
+  const rows = db.prepare('SELECT * FROM applications').all() as Record<string, unknown>[];
+  db.close();
+  return rows;
+};
+
+describe('accepted applications', () => {
+  it.each([
+    ['a PNG', FIXTURES.png, 'png', 'image/png'],
+    ['a JPEG', FIXTURES.jpeg, 'jpg', 'image/jpeg'],
+    ['a PDF', FIXTURES.pdf, 'pdf', 'application/pdf'],
+  ])('stores %s under a generated name with its row', async (_kind, content, extension, mime) => {
+    const before = storedFiles().length;
+    const res = await upload(parts({}, { name: 'cv', filename: '../../etc/passwd', content }));
+    expect(res.statusCode).toBe(200);
+    const { id } = res.json();
+
+    const row = applicationRows().find((r) => r.id === id)!;
+    expect(row).toMatchObject({
+      name: 'Asha Rao',
+      mime_type: mime,
+      size: content.length,
+      user_id: null,
+    });
+    expect(row.original_name).toBe('passwd'); // the parser keeps only the last segment
+    expect(row.stored_file).toMatch(new RegExp(`^[0-9a-f-]{36}\\.${extension}$`));
+    expect(readFileSync(join(uploadDir, row.stored_file as string))).toEqual(content);
+    expect(storedFiles().length).toBe(before + 1);
+  });
+
+  it('keeps the texts as sent and "null" ids as no value', async () => {
+    const res = await upload(
+      parts({ name: ' Ñandú  Øster ', category_id: 'null', job_post_id: 'null' }),
+    );
+    expect(res.statusCode).toBe(200);
+    const row = applicationRows().find((r) => r.id === res.json().id)!;
+    expect(row).toMatchObject({ name: ' Ñandú  Øster ', category_id: null, job_post_id: null });
+  });
+
+  it('links the application to a registered user', async () => {
+    const user = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/register',
+        headers: FORM,
+        payload: userForm({ name: 'User', email: '', password: '' }),
+      })
+    ).json().user;
+    const res = await upload(parts({ user_id: String(user.id) }));
+    expect(applicationRows().find((r) => r.id === res.json().id)!.user_id).toBe(user.id);
+  });
+});
+
+describe('refused applications', () => {
+  let filesBefore: string[];
+  let rowsBefore: number;
+  afterEach(() => {
+    // Nothing of a refused upload stays behind, not even a partial file.
+    expect(storedFiles()).toEqual(filesBefore);
+    expect(applicationRows().length).toBe(rowsBefore);
+  });
+  const remember = () => {
+    filesBefore = storedFiles();
+    rowsBefore = applicationRows().length;
+  };
+
+  const png = (content: Buffer) => ({ name: 'cv', filename: 'photo.png', content });
+
+  it.each([
+    ['text named .png', parts({}, png(FIXTURES.text)), 415],
+    ['a GIF named .png', parts({}, png(FIXTURES.gif)), 415],
+    ['an empty file', parts({}, png(Buffer.alloc(0))), 415],
+    [
+      'a file over 10 MB',
+      parts({}, png(Buffer.concat([FIXTURES.png, Buffer.alloc(10 * 1024 * 1024 - 7)]))),
+      413,
+    ],
+    ['no cv part', parts({}, null), 400],
+    ['cv as a text part', [...parts({}, null), { name: 'cv', value: 'resume' }], 400],
+    ['a second file', [...parts(), png(FIXTURES.png)], 413],
+    ['no name part', parts({ name: null }), 400],
+    ['no qualification_id part', parts({ qualification_id: null }), 400],
+    ['an empty name', parts({ name: '' }), 400],
+    ['an e-mail without @', parts({ email: 'asha.example.com' }), 400],
+    ['letters in the mobile number', parts({ mobile: '98765abc' }), 400],
+    ['a text qualification id', parts({ qualification_id: 'Graduate' }), 400],
+    ['an unknown qualification', parts({ qualification_id: '999' }), 400],
+    ['an unknown category', parts({ category_id: '999' }), 400],
+    ['an unknown user', parts({ user_id: '999' }), 400],
+    ['a text part sent twice', [...parts(), { name: 'email', value: 'b@example.com' }], 400],
+    ['a text part over 4 KB', parts({ name: 'x'.repeat(5000) }), 413],
+  ])('refuses %s', async (_case, list, status) => {
+    remember();
+    const res = await upload(list);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+
+  it('accepts exactly 10 MB', async () => {
+    const content = Buffer.concat([
+      FIXTURES.pdf,
+      Buffer.alloc(10 * 1024 * 1024 - FIXTURES.pdf.length),
+    ]);
+    const res = await upload(parts({}, { name: 'cv', filename: 'big.pdf', content }));
+    expect(res.statusCode).toBe(200);
+    remember(); // the accepted file is expected to stay
+  });
+
+  it.each([
+    ['a form body', { payload: Buffer.from('name=x'), headers: FORM }, 415],
+    [
+      'a multipart body cut off in the middle',
+      { ...multipartBody(parts()), payload: multipartBody(parts()).payload.subarray(0, 300) },
+      400,
+    ],
+    [
+      'a multipart type without boundary',
+      {
+        payload: multipartBody(parts()).payload,
+        headers: { 'content-type': 'multipart/form-data' },
+      },
+      400,
+    ],
+  ])('refuses %s', async (_case, body, status) => {
+    remember();
+    const res = await send(body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+});

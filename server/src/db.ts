@@ -1,0 +1,97 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { seedDatabase } from './seed';
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE qualifications (
+  id   INTEGER PRIMARY KEY,
+  name TEXT,
+  icon TEXT
+);
+CREATE TABLE categories (
+  id   INTEGER PRIMARY KEY,
+  name TEXT,
+  icon TEXT
+);
+CREATE TABLE job_types (
+  id   INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE job_posts (
+  id               INTEGER PRIMARY KEY,
+  qualification_id INTEGER REFERENCES qualifications(id),
+  category_id      INTEGER REFERENCES categories(id),
+  job_type_id      INTEGER REFERENCES job_types(id),
+  company_name     TEXT,
+  salary_range     TEXT,
+  job_title        TEXT,
+  company_logo     TEXT,
+  position         TEXT,
+  job_description  TEXT,
+  company_location TEXT,
+  created_at       TEXT,
+  author           TEXT,
+  author_pic       TEXT,
+  tags             TEXT -- a JSON list of texts, or NULL for no tags
+);
+CREATE INDEX job_posts_by_qualification ON job_posts(qualification_id, created_at);
+CREATE TABLE users (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  name          TEXT NOT NULL,
+  email         TEXT NOT NULL,
+  password_hash TEXT,
+  mobile        TEXT,
+  bio           TEXT,
+  img           TEXT,
+  address       TEXT,
+  adid          TEXT,
+  created_at    TEXT NOT NULL
+);
+-- Addresses are unique regardless of case; automatic registrations all have the empty address.
+CREATE UNIQUE INDEX users_email_unique ON users(email COLLATE NOCASE) WHERE email <> '';
+CREATE TABLE applications (
+  id               INTEGER PRIMARY KEY AUTOINCREMENT,
+  name             TEXT NOT NULL,
+  email            TEXT NOT NULL,
+  mobile           TEXT NOT NULL,
+  category_id      INTEGER,
+  job_post_id      INTEGER,
+  qualification_id INTEGER NOT NULL REFERENCES qualifications(id),
+  user_id          INTEGER REFERENCES users(id),
+  stored_file      TEXT NOT NULL UNIQUE,
+  original_name    TEXT,
+  mime_type        TEXT NOT NULL,
+  size             INTEGER NOT NULL,
+  created_at       TEXT NOT NULL
+);
+`;
+
+/**
+ * Opens (and on first use creates and seeds) the database. `':memory:'` gives a fresh,
+ * seeded database that lives as long as the connection.
+ */
+export function openDatabase(file: string, now = new Date()): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === 0) {
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      seedDatabase(db, now);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version !== SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`${file} has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
+  }
+  return db;
+}

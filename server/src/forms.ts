@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest, RequestError } from './errors';
+
+/** The fields of an application/x-www-form-urlencoded body, by name. */
+export type FormFields = Readonly<Record<string, string>>;
+
+export function parseForm(text: string): FormFields {
+  const fields: Record<string, string> = Object.create(null);
+  for (const [key, value] of new URLSearchParams(text)) {
+    if (key in fields) throw badRequest(`the field ${key} is sent more than once`);
+    fields[key] = value;
+  }
+  return fields;
+}
+
+export function installFormParser(app: FastifyInstance, bodyLimit: number): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit },
+    (request, body, done) => {
+      const charset = /;\s*charset="?([^";\s]+)/i.exec(request.headers['content-type'] ?? '')?.[1];
+      if (charset && !/^utf-?8$/i.test(charset)) {
+        done(new RequestError(415, `unsupported charset ${charset}; send UTF-8`), undefined);
+        return;
+      }
+      try {
+        done(null, parseForm(body as string));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+}
+
+/** The parsed form of a request; anything else (no body, another content type) is refused. */
+export function formOf(body: unknown): FormFields {
+  if (typeof body !== 'object' || body === null) {
+    throw badRequest('expected an application/x-www-form-urlencoded body');
+  }
+  return body as FormFields;
+}
+
+export function requiredText(fields: FormFields, key: string, maxLength: number): string {
+  const value = fields[key];
+  if (value === undefined) throw badRequest(`missing field ${key}`);
+  if (value.length > maxLength) throw badRequest(`${key} is longer than ${maxLength} characters`);
+  return value;
+}
+
+/** A field that the app sends as the text "null" when it is unset. */
+export function optionalText(fields: FormFields, key: string, maxLength: number): string | null {
+  const value = fields[key];
+  if (value === undefined || value === 'null') return null;
+  if (value.length > maxLength) throw badRequest(`${key} is longer than ${maxLength} characters`);
+  return value;
+}
+
+/** A non-negative whole number written in decimal digits. */
+export function parseId(text: string, name: string): number {
+  if (!/^\d{1,15}$/.test(text)) throw badRequest(`${name} must be a whole number`);
+  return Number(text);
+}

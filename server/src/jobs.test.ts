@@ -1,0 +1,125 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { PUBLIC_URL, testServer } from './testSupport';
+
+const server = testServer();
+const { app } = server;
+afterAll(server.cleanup);
+
+const get = async (url: string) => app.inject({ url });
+
+const POST_KEYS = [
+  'id',
+  'companyName',
+  'salaryRange',
+  'job_type_id',
+  'jobType',
+  'jobTitle',
+  'companyLogo',
+  'position',
+  'jobDescription',
+  'companyLocation',
+  'created_at',
+  'category_id',
+  'Author',
+  'categoryName',
+  'authorPic',
+];
+
+describe('job posts', () => {
+  it('lists every post, newest first, with the keys the app reads', async () => {
+    const { data } = (await get('/api/jobs')).json();
+    expect(data.length).toBeGreaterThanOrEqual(60);
+    const full = data.find((post: { tags?: unknown }) => Array.isArray(post.tags));
+    expect(Object.keys(full)).toEqual([...POST_KEYS, 'tags']);
+    expect(full.companyLogo.startsWith(`${PUBLIC_URL}/images/logos/`)).toBe(true);
+    const dated = data.filter((p: { created_at: string | null }) => p.created_at !== null);
+    const times = dated.map((p: { created_at: string }) => Date.parse(p.created_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('splits the posts among the qualifications', async () => {
+    const all = (await get('/api/jobs')).json().data;
+    const qualifications = (
+      await app.inject({ method: 'POST', url: '/api/all-qualifications' })
+    ).json().data as { id: number }[];
+    const lists = await Promise.all(
+      qualifications.map(
+        async ({ id }) => (await get(`/api/jobs-by-qualification/${id}`)).json().data,
+      ),
+    );
+    expect(
+      lists
+        .flat()
+        .map((p: { id: number }) => p.id)
+        .sort(),
+    ).toEqual(all.map((p: { id: number }) => p.id).sort());
+    expect(lists.filter((list) => list.length > 0).length).toBeGreaterThanOrEqual(6);
+    expect(lists.some((list) => list.length === 0)).toBe(true);
+  });
+
+  it('gives an empty list for an unknown qualification', async () => {
+    const res = await get('/api/jobs-by-qualification/424242');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ data: [] });
+  });
+
+  it.each(['abc', '1.5', '-1', '1e3', '99999999999999999999'])(
+    'refuses the qualification id %s with a 400',
+    async (id) => {
+      const res = await get(`/api/jobs-by-qualification/${id}`);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+    },
+  );
+});
+
+describe('categories, qualifications and their pictures', () => {
+  it.each([
+    ['categories', () => get('/api/categories')],
+    ['qualifications', () => app.inject({ method: 'POST', url: '/api/all-qualifications' })],
+  ])('lists the %s with icons that load', async (_name, load) => {
+    const { data } = (await load()).json();
+    expect(data.length).toBeGreaterThanOrEqual(6);
+    for (const item of data) {
+      expect(Object.keys(item)).toEqual(['id', 'name', 'icon']);
+      const icon = await get(item.icon.replace(PUBLIC_URL, ''));
+      expect(icon.statusCode).toBe(200);
+      expect(icon.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    }
+  });
+
+  it('serves the company logos of the posts and the default avatar', async () => {
+    const { data } = (await get('/api/jobs')).json();
+    const logo = data.find((p: { companyLogo: string | null }) => p.companyLogo).companyLogo;
+    expect((await get(logo.replace(PUBLIC_URL, ''))).statusCode).toBe(200);
+    const avatar = await get('/images/default-avatar.png');
+    expect(avatar.headers['content-type']).toBe('image/png');
+    expect(avatar.rawPayload.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  });
+
+  it.each([
+    '/images/icons/nothing.svg',
+    '/images/icons/mba.png',
+    '/images/logos/..%2Fx.svg',
+    '/api/nothing',
+  ])('answers %s with a 404 and a reason', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json().result).toBe(false);
+  });
+});
+
+describe('cross-origin requests', () => {
+  it.each([
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:4173', true],
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['http://localhost.evil.example', false],
+    ['https://localhost:8443', false],
+    ['https://jobs.example.com', false],
+  ])('%s allowed: %s', async (origin, allowed) => {
+    const res = await app.inject({ url: '/api/jobs', headers: { origin } });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+});

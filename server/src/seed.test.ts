@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { openDatabase } from './db';
+import { buildSeedPosts } from './seed';
+import { createStore, type JobPostJson } from './store';
+import { testServer } from './testSupport';
+
+const NOW = new Date('2026-03-01T12:00:00.000Z');
+const TWO_YEARS = 730 * 24 * 3600 * 1000;
+
+describe('the seeded database', () => {
+  const db = openDatabase(':memory:', NOW);
+  const store = createStore(db, 'http://api.test');
+  const posts = store.allPosts();
+  const some = (predicate: (post: JobPostJson) => boolean) => posts.some(predicate);
+
+  it('has at least 60 posts over at least 6 qualifications and categories', () => {
+    expect(posts.length).toBeGreaterThanOrEqual(60);
+    const withPosts = store.qualifications().filter((q) => store.postsByQualification(q.id).length);
+    expect(withPosts.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(posts.map((p) => p.category_id).filter(Boolean)).size).toBeGreaterThanOrEqual(6);
+  });
+
+  it('dates the posts over the last two years, none in the future', () => {
+    const times = posts.flatMap((p) => (p.created_at ? [Date.parse(p.created_at)] : []));
+    expect(times.every((t) => t < NOW.getTime() && t > NOW.getTime() - TWO_YEARS)).toBe(true);
+    expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(TWO_YEARS * 0.95);
+  });
+
+  it.each<[string, (post: JobPostJson) => boolean]>([
+    ['no tags key', (p) => !('tags' in p)],
+    ['an empty tag list', (p) => p.tags?.length === 0],
+    ['several tags', (p) => (p.tags?.length ?? 0) >= 2],
+    ['seven tags', (p) => p.tags?.length === 7],
+    ['only some fields', (p) => p.companyName === null && p.created_at === null && !!p.jobTitle],
+    ['an empty companyName', (p) => p.companyName === ''],
+    ['an empty salaryRange', (p) => p.salaryRange === ''],
+    ['authorPic "Author"', (p) => p.authorPic === 'Author'],
+    ['an empty authorPic', (p) => p.authorPic === ''],
+    [
+      'headings, lists and links',
+      (p) => /<h[2-4]>.*<(ul|ol)>.*<a href="https:/.test(p.jobDescription ?? ''),
+    ],
+    [
+      'a script and an onerror attribute',
+      (p) => /<script>[\s\S]*onerror=/.test(p.jobDescription ?? ''),
+    ],
+  ])('includes a post with %s', (_case, predicate) => {
+    expect(some(predicate)).toBe(true);
+  });
+
+  it('gives pictures as the app expects them', () => {
+    const pics = posts.map((p) => p.authorPic).filter((pic) => pic && pic !== 'Author');
+    expect(pics.every((pic) => !/^[a-z]+:/.test(pic!) && pic!.includes('/'))).toBe(true);
+    expect(store.qualifications().length).toBeGreaterThan(5);
+    expect(
+      store.qualifications().every((q) => q.icon?.startsWith('http://api.test/images/icons/')),
+    ).toBe(true);
+  });
+
+  it('is the same on every first start', () => {
+    expect(buildSeedPosts(NOW)).toEqual(buildSeedPosts(new Date(NOW)));
+  });
+});
+
+describe('a database file', () => {
+  it('is seeded once and keeps its data across restarts', async () => {
+    const first = testServer();
+    const register = await first.app.inject({
+      method: 'POST',
+      url: '/api/register',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'name=Asha&email=asha%40example.com&password=12345678',
+    });
+    expect(register.json().result).toBe(true);
+    const count = (await first.app.inject({ url: '/api/jobs' })).json().data.length;
+    await first.app.close();
+
+    const again = testServer({ dbFile: first.dbFile });
+    const jobs = (await again.app.inject({ url: '/api/jobs' })).json().data;
+    const login = await again.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'email=asha%40example.com&password=12345678',
+    });
+    expect(jobs.length).toBe(count);
+    expect(login.json().result).toBe(true);
+    await again.cleanup();
+    await first.cleanup();
+  });
+});

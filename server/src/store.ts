@@ -1,0 +1,168 @@
+import type { Db } from './db';
+
+/** A job post as the API sends it; the keys and their order are those the app reads. */
+export interface JobPostJson {
+  id: number;
+  companyName: string | null;
+  salaryRange: string | null;
+  job_type_id: number | null;
+  jobType: string | null;
+  jobTitle: string | null;
+  companyLogo: string | null;
+  position: string | null;
+  jobDescription: string | null;
+  companyLocation: string | null;
+  created_at: string | null;
+  category_id: number | null;
+  Author: string | null;
+  categoryName: string | null;
+  authorPic: string | null;
+  tags?: string[];
+}
+
+export interface OptionJson {
+  id: number;
+  name: string | null;
+  icon: string | null;
+}
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string | null;
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  passwordHash: string | null;
+  mobile: string | null;
+  bio: string | null;
+  img: string | null;
+  address: string | null;
+  adid: string | null;
+}
+
+export interface NewApplication {
+  name: string;
+  email: string;
+  mobile: string;
+  categoryId: number | null;
+  jobPostId: number | null;
+  qualificationId: number;
+  userId: number | null;
+  storedFile: string;
+  originalName: string | null;
+  mimeType: string;
+  size: number;
+}
+
+interface JobPostRow {
+  id: number;
+  company_name: string | null;
+  salary_range: string | null;
+  job_type_id: number | null;
+  job_type: string | null;
+  job_title: string | null;
+  company_logo: string | null;
+  position: string | null;
+  job_description: string | null;
+  company_location: string | null;
+  created_at: string | null;
+  category_id: number | null;
+  author: string | null;
+  category_name: string | null;
+  author_pic: string | null;
+  tags: string | null;
+}
+
+const POST_COLUMNS = `
+  p.id, p.company_name, p.salary_range, p.job_type_id, t.name AS job_type, p.job_title,
+  p.company_logo, p.position, p.job_description, p.company_location, p.created_at,
+  p.category_id, p.author, c.name AS category_name, p.author_pic, p.tags
+  FROM job_posts p
+  LEFT JOIN job_types t ON t.id = p.job_type_id
+  LEFT JOIN categories c ON c.id = p.category_id`;
+
+const NEWEST_FIRST = 'ORDER BY p.created_at IS NULL, p.created_at DESC, p.id DESC';
+
+/**
+ * All reads and writes of the API, as prepared statements. `publicUrl` turns the server-relative
+ * picture paths kept in the database ("/images/…") into absolute addresses.
+ */
+export function createStore(db: Db, publicUrl: string) {
+  const statements = {
+    allPosts: db.prepare(`SELECT ${POST_COLUMNS} ${NEWEST_FIRST}`),
+    postsByQualification: db.prepare(
+      `SELECT ${POST_COLUMNS} WHERE p.qualification_id = ? ${NEWEST_FIRST}`,
+    ),
+    qualifications: db.prepare('SELECT id, name, icon FROM qualifications ORDER BY id'),
+    categories: db.prepare('SELECT id, name, icon FROM categories ORDER BY id'),
+    qualificationExists: db.prepare('SELECT 1 FROM qualifications WHERE id = ?').pluck(),
+    categoryExists: db.prepare('SELECT 1 FROM categories WHERE id = ?').pluck(),
+    userById: db.prepare('SELECT id, name, email, password_hash FROM users WHERE id = ?'),
+    userByEmail: db.prepare(
+      "SELECT id, name, email, password_hash FROM users WHERE email = ? COLLATE NOCASE AND email <> ''",
+    ),
+    insertUser: db.prepare(`INSERT INTO users
+      (name, email, password_hash, mobile, bio, img, address, adid, created_at)
+      VALUES (@name, @email, @passwordHash, @mobile, @bio, @img, @address, @adid, @createdAt)`),
+    insertApplication: db.prepare(`INSERT INTO applications
+      (name, email, mobile, category_id, job_post_id, qualification_id, user_id, stored_file,
+       original_name, mime_type, size, created_at)
+      VALUES (@name, @email, @mobile, @categoryId, @jobPostId, @qualificationId, @userId,
+       @storedFile, @originalName, @mimeType, @size, @createdAt)`),
+  };
+
+  const absolute = (address: string | null) =>
+    address !== null && address.startsWith('/') ? publicUrl + address : address;
+
+  const toPost = (row: JobPostRow): JobPostJson => {
+    const post: JobPostJson = {
+      id: row.id,
+      companyName: row.company_name,
+      salaryRange: row.salary_range,
+      job_type_id: row.job_type_id,
+      jobType: row.job_type,
+      jobTitle: row.job_title,
+      companyLogo: absolute(row.company_logo),
+      position: row.position,
+      jobDescription: row.job_description,
+      companyLocation: row.company_location,
+      created_at: row.created_at,
+      category_id: row.category_id,
+      Author: row.author,
+      categoryName: row.category_name,
+      authorPic: row.author_pic,
+    };
+    if (row.tags !== null) post.tags = JSON.parse(row.tags) as string[];
+    return post;
+  };
+
+  const toOption = (row: OptionJson): OptionJson => ({ ...row, icon: absolute(row.icon) });
+
+  return {
+    allPosts: () => (statements.allPosts.all() as JobPostRow[]).map(toPost),
+    postsByQualification: (id: number) =>
+      (statements.postsByQualification.all(id) as JobPostRow[]).map(toPost),
+    qualifications: () => (statements.qualifications.all() as OptionJson[]).map(toOption),
+    categories: () => (statements.categories.all() as OptionJson[]).map(toOption),
+    qualificationExists: (id: number) => statements.qualificationExists.get(id) !== undefined,
+    categoryExists: (id: number) => statements.categoryExists.get(id) !== undefined,
+    userById: (id: number) => statements.userById.get(id) as UserRow | undefined,
+    userByEmail: (email: string) => statements.userByEmail.get(email) as UserRow | undefined,
+    /** Adds the user and gives its id; throws a SQLite constraint error for a taken address. */
+    insertUser: (user: NewUser) =>
+      Number(
+        statements.insertUser.run({ ...user, createdAt: new Date().toISOString() }).lastInsertRowid,
+      ),
+    insertApplication: (application: NewApplication) =>
+      Number(
+        statements.insertApplication.run({ ...application, createdAt: new Date().toISOString() })
+          .lastInsertRowid,
+      ),
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;
