@@ -37,8 +37,14 @@ export interface SqliteOpenOptions {
 
 export interface SqliteConnection {
   execute(options: { statements: string[] }): Promise<{ changes: number }>;
-  run(options: { statement: string; values?: SqlValue[] }): Promise<{ changes: number; lastId: number }>;
-  query(options: { statement: string; values?: SqlValue[] }): Promise<{ rows: Record<string, SqlValue>[] }>;
+  run(options: {
+    statement: string;
+    values?: SqlValue[];
+  }): Promise<{ changes: number; lastId: number }>;
+  query(options: {
+    statement: string;
+    values?: SqlValue[];
+  }): Promise<{ rows: Record<string, SqlValue>[] }>;
   close(): Promise<void>;
 }
 
@@ -161,7 +167,10 @@ export interface AppsFlyerClient {
     registerConversionDataCallback: boolean;
     registerOnDeepLinkingCallback: boolean;
   }): Promise<{ result: string }>;
-  logEvent(options: { eventName: string; eventValues: EventValues }): Promise<{ result: boolean | null }>;
+  logEvent(options: {
+    eventName: string;
+    eventValues: EventValues;
+  }): Promise<{ result: boolean | null }>;
 }
 
 export interface AppsFlyerPlatform {
@@ -193,6 +202,7 @@ export interface CropOptions {
   maxHeight: number;
   circle: boolean;
   format: 'jpeg';
+  /** JPEG quality on the 0-100 scale of image croppers (a value up to 1 is read as 0-1). */
   quality: number;
 }
 

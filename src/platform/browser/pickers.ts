@@ -1,6 +1,60 @@
-import type { FilePickerPlatform, GalleryPickerPlatform, ImageCropperPlatform } from '../types';
+import { createImageCropper } from '../cropper/createImageCropper';
+import type {
+  FilePickerPlatform,
+  GalleryPickerPlatform,
+  ImageCropperPlatform,
+  PickedFile,
+} from '../types';
+import { chooseFile, hasAllowedExtension } from './fileInput';
 
-// Placeholders until the profile editor and the application form land.
-export const browserGalleryPicker: GalleryPickerPlatform = { pickImage: async () => ({ file: null }) };
-export const browserImageCropper: ImageCropperPlatform = { crop: async () => ({ file: null }) };
-export const browserFilePicker: FilePickerPlatform = { pickFile: async () => ({ file: null }) };
+function toPickedFile(file: File): PickedFile {
+  return {
+    name: file.name,
+    path: URL.createObjectURL(file),
+    mimeType: file.type || undefined,
+    size: file.size,
+    blob: file,
+  };
+}
+
+/** The gallery of a browser: the file dialog, offering pictures only. */
+export const browserGalleryPicker: GalleryPickerPlatform = {
+  async pickImage() {
+    const file = await chooseFile({ accept: 'image/*' });
+    if (!file) return { file: null };
+    if (!file.type.startsWith('image/')) {
+      console.warn(`Not a picture, ignored: ${file.name}`);
+      return { file: null };
+    }
+    return { file: toPickedFile(file) };
+  },
+};
+
+/**
+ * The file dialog restricted to extensions. The dialog's filter is only a hint (the user can
+ * switch it to all files), so a file with another extension is refused like a cancelled pick.
+ */
+export const browserFilePicker: FilePickerPlatform = {
+  async pickFile({ extensions }) {
+    const accept = extensions.map((e) => `.${e.replace(/^\./, '')}`).join(',');
+    const file = await chooseFile({ accept });
+    if (!file) return { file: null };
+    if (!hasAllowedExtension(file.name, extensions)) {
+      console.warn(`Not one of ${accept}, ignored: ${file.name}`);
+      return { file: null };
+    }
+    return { file: toPickedFile(file) };
+  },
+};
+
+/** The shared in-page cropper; the result lives as a Blob behind an object URL. */
+export const browserImageCropper: ImageCropperPlatform = createImageCropper({
+  imageSource: (file) => file.path,
+  keep: async (blob, name) => ({
+    name,
+    path: URL.createObjectURL(blob),
+    mimeType: blob.type,
+    size: blob.size,
+    blob,
+  }),
+});

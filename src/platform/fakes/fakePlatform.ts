@@ -5,9 +5,9 @@ import type {
   Platform,
   PickedFile,
   PushMessage,
-  SqliteConnection,
 } from '../types';
 import { createMemoryPreferences } from './memoryPreferences';
+import { createMemorySqlite } from './memorySqlite';
 
 /** One call that the app made of an outside service, as a test sees it. */
 export interface RecordedCall {
@@ -25,12 +25,26 @@ export interface FakePlatform extends Platform {
   requests: HttpRequestOptions[];
   /** Answers HTTP requests; replace it to script the backend. */
   respond: (request: HttpRequestOptions) => Promise<HttpResponse>;
+  /**
+   * What the gallery picker, the image cropper and the file picker hand out, first in first out:
+   * a file, null for a cancelled pick, or an Error to fail with. An empty queue answers as a
+   * cancel. Each call is also recorded in `calls`.
+   */
+  picks: { gallery: ScriptedPick[]; crop: ScriptedPick[]; file: ScriptedPick[] };
   /** Lets a test fire the back button. */
   pressBack(): void;
   exited: boolean;
 }
 
+export type ScriptedPick = PickedFile | null | Error;
+
 const encoder = new TextEncoder();
+
+/** A picked file for scripting the pickers; the contents become its Blob. */
+export function pickedFile(name: string, contents = '', mimeType?: string): PickedFile {
+  const blob = new Blob([contents], mimeType ? { type: mimeType } : {});
+  return { name, path: `/picked/${name}`, mimeType, size: blob.size, blob };
+}
 
 /** A JSON answer for a scripted backend. */
 export function jsonResponse(body: unknown, status = 200): HttpResponse {
@@ -42,8 +56,9 @@ export function textResponse(text: string, contentType: string, status = 200): H
 }
 
 /**
- * A platform for unit tests: in-memory preferences, a scripted HTTP backend and recording
- * fakes for every outside service. Any facility can be replaced through `overrides`.
+ * A platform for unit tests: in-memory preferences, SQLite on sql.js in memory, a scripted HTTP
+ * backend, scripted pickers and recording fakes for every outside service. Any facility can be
+ * replaced through `overrides`.
  */
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const calls: RecordedCall[] = [];
@@ -63,18 +78,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
   };
 
-  const noFile = async (): Promise<{ file: PickedFile | null }> => ({ file: null });
-  const noConnection: SqliteConnection = {
-    async execute() {
-      throw new Error('The fake platform has no SQLite; install one for this test');
-    },
-    async run() {
-      throw new Error('The fake platform has no SQLite; install one for this test');
-    },
-    async query() {
-      throw new Error('The fake platform has no SQLite; install one for this test');
-    },
-    async close() {},
+  const picks: FakePlatform['picks'] = { gallery: [], crop: [], file: [] };
+  const nextPick = async (queue: ScriptedPick[]): Promise<{ file: PickedFile | null }> => {
+    const next = queue.length > 0 ? queue.shift() : null;
+    if (next instanceof Error) throw next;
+    return { file: next ?? null };
   };
 
   const fake: FakePlatform = {
@@ -83,6 +91,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     printed: [],
     requests: [],
     exited: false,
+    picks,
     respond: async () => {
       throw new Error('No backend is scripted for this test');
     },
@@ -90,7 +99,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       for (const listener of [...backListeners]) listener();
     },
     preferences: createMemoryPreferences(),
-    sqlite: { open: async () => noConnection },
+    sqlite: createMemorySqlite(),
     http: {
       async request(options) {
         fake.requests.push(options);
@@ -99,7 +108,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     upload: {
       async upload(options) {
-        record('upload', 'upload', { url: options.url, fields: options.fields, file: options.file.name });
+        record('upload', 'upload', {
+          url: options.url,
+          fields: options.fields,
+          file: options.file.name,
+        });
         return { status: 200, body: '' };
       },
     },
@@ -181,9 +194,24 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         return { id: 'fake-adid' };
       },
     },
-    galleryPicker: { pickImage: noFile },
-    imageCropper: { crop: noFile },
-    filePicker: { pickFile: noFile },
+    galleryPicker: {
+      pickImage() {
+        record('gallery', 'pickImage');
+        return nextPick(picks.gallery);
+      },
+    },
+    imageCropper: {
+      crop(options) {
+        record('cropper', 'crop', { ...options, file: options.file.path });
+        return nextPick(picks.crop);
+      },
+    },
+    filePicker: {
+      pickFile(options) {
+        record('filePicker', 'pickFile', options);
+        return nextPick(picks.file);
+      },
+    },
     inAppBrowser: {
       async open(options) {
         record('browser', 'open', options);

@@ -1,0 +1,64 @@
+import { createRoot } from 'react-dom/client';
+import type { Area } from 'react-easy-crop';
+import type { ImageCropperPlatform, PickedFile } from '../types';
+import { CropDialog } from './CropDialog';
+import { cropOutputSize, jpegQuality, type Size } from './cropOutputSize';
+import { drawCrop, loadImage } from './drawCrop';
+
+export interface ImageCropperOptions {
+  /** An address the page can load the picked picture from. */
+  imageSource(file: PickedFile): string;
+  /** Keeps the cropped JPEG and describes it as a picked file. */
+  keep(blob: Blob, name: string): Promise<PickedFile>;
+  loadImage?: (src: string) => Promise<HTMLImageElement>;
+}
+
+/** Shows the crop view above everything else and resolves with the chosen area, or null. */
+function askForArea(imageSrc: string, imageSize: Size, round: boolean): Promise<Area | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const finish = (area: Area | null) => {
+      // Unmount after the click that ended the dialog has been handled.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, 0);
+      resolve(area);
+    };
+    root.render(
+      <CropDialog
+        imageSrc={imageSrc}
+        imageSize={imageSize}
+        round={round}
+        onCancel={() => finish(null)}
+        onDone={(area) => finish(area)}
+      />,
+    );
+  });
+}
+
+/**
+ * The image cropper of the WebView and the browser: react-easy-crop in a modal, the result drawn
+ * on a canvas at most maxWidth × maxHeight and encoded as JPEG. The circle is the crop frame's
+ * shape; the JPEG itself is rectangular, as a cropper's result always is.
+ */
+export function createImageCropper(options: ImageCropperOptions): ImageCropperPlatform {
+  const load = options.loadImage ?? loadImage;
+  return {
+    async crop({ file, maxWidth, maxHeight, circle, quality }) {
+      const src = options.imageSource(file);
+      const image = await load(src);
+      const area = await askForArea(
+        src,
+        { width: image.naturalWidth, height: image.naturalHeight },
+        circle,
+      );
+      if (!area) return { file: null };
+      const size = cropOutputSize(area, { width: maxWidth, height: maxHeight });
+      const blob = await drawCrop(image, area, size, jpegQuality(quality));
+      return { file: await options.keep(blob, `cropped_${Date.now()}.jpg`) };
+    },
+  };
+}
