@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { mkdirSync } from 'node:fs';
 import { openDatabase } from './db';
 import { installErrorHandlers } from './errors';
-import { installFormParser } from './forms';
+import { installEmptyBodyParser, installFormParser } from './forms';
 import { accountRoutes } from './routes/accounts';
 import { applicationRoutes, MAX_CV_BYTES } from './routes/applications';
 import { imageRoutes } from './routes/images';
@@ -50,6 +50,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // The API speaks forms and multipart only; every other body gets a 415.
   app.removeAllContentTypeParsers();
   installFormParser(app, 16 * 1024);
+  installEmptyBodyParser(app);
   installErrorHandlers(app);
 
   app.register(cors, {

@@ -32,6 +32,17 @@ export function installFormParser(app: FastifyInstance, bodyLimit: number): void
   );
 }
 
+/**
+ * Bodies of any other type are refused, except an empty one, which counts as no body whatever
+ * type it is labelled with (clients differ in what they put on an empty POST).
+ */
+export function installEmptyBodyParser(app: FastifyInstance): void {
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 }, (_request, body, done) => {
+    if ((body as Buffer).length === 0) done(null, undefined);
+    else done(new RequestError(415, 'unsupported content type; send a form or multipart body'));
+  });
+}
+
 /** The parsed form of a request; anything else (no body, another content type) is refused. */
 export function formOf(body: unknown): FormFields {
   if (typeof body !== 'object' || body === null) {

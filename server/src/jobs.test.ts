@@ -75,6 +75,16 @@ describe('job posts', () => {
 
 describe('categories, qualifications and their pictures', () => {
   it.each([
+    {},
+    { 'content-type': 'text/plain;charset=UTF-8' },
+    { 'content-type': 'application/json' },
+  ])('lists the qualifications for an empty POST labelled %o', async (headers) => {
+    const res = await app.inject({ method: 'POST', url: '/api/all-qualifications', headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.length).toBeGreaterThanOrEqual(6);
+  });
+
+  it.each([
     ['categories', () => get('/api/categories')],
     ['qualifications', () => app.inject({ method: 'POST', url: '/api/all-qualifications' })],
   ])('lists the %s with icons that load', async (_name, load) => {
