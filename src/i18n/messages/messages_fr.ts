@@ -1,0 +1,12 @@
+import { french } from './contents/french';
+import { toMessageRoutines, type MessageRoutines, type MessageTable } from './messageTable';
+
+/** The message table "fr" (French). */
+export class MessageLookup implements MessageTable {
+  readonly localeName = 'fr';
+  readonly messages: MessageRoutines = MessageLookup._notInlinedMessages();
+
+  static _notInlinedMessages(): MessageRoutines {
+    return toMessageRoutines(french);
+  }
+}

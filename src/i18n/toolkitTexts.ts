@@ -1,0 +1,106 @@
+import { localeToString, type AppLocale } from './locale';
+
+/** The texts of the UI toolkit's own standard controls. */
+export interface ToolkitTexts {
+  /** Hint of a search field. */
+  readonly search: string;
+  /** Accessible label of the back button. */
+  readonly back: string;
+  /** Dialog buttons. */
+  readonly ok: string;
+  readonly cancel: string;
+  /** Label of a close button. */
+  readonly close: string;
+}
+
+export const englishToolkitTexts: ToolkitTexts = {
+  search: 'Search',
+  back: 'Back',
+  ok: 'OK',
+  cancel: 'Cancel',
+  close: 'Close',
+};
+
+const german: ToolkitTexts = {
+  search: 'Suchen',
+  back: 'Zurück',
+  ok: 'OK',
+  cancel: 'Abbrechen',
+  close: 'Schließen',
+};
+const spanish: ToolkitTexts = {
+  search: 'Buscar',
+  back: 'Atrás',
+  ok: 'Aceptar',
+  cancel: 'Cancelar',
+  close: 'Cerrar',
+};
+const french: ToolkitTexts = {
+  search: 'Rechercher',
+  back: 'Retour',
+  ok: 'OK',
+  cancel: 'Annuler',
+  close: 'Fermer',
+};
+const japanese: ToolkitTexts = {
+  search: '検索',
+  back: '戻る',
+  ok: 'OK',
+  cancel: 'キャンセル',
+  close: '閉じる',
+};
+const korean: ToolkitTexts = {
+  search: '검색',
+  back: '뒤로',
+  ok: '확인',
+  cancel: '취소',
+  close: '닫기',
+};
+const portuguese: ToolkitTexts = {
+  search: 'Pesquisar',
+  back: 'Voltar',
+  ok: 'OK',
+  cancel: 'Cancelar',
+  close: 'Fechar',
+};
+const thai: ToolkitTexts = {
+  search: 'ค้นหา',
+  back: 'กลับ',
+  ok: 'ตกลง',
+  cancel: 'ยกเลิก',
+  close: 'ปิด',
+};
+const vietnamese: ToolkitTexts = {
+  search: 'Tìm kiếm',
+  back: 'Quay lại',
+  ok: 'OK',
+  cancel: 'Hủy',
+  close: 'Đóng',
+};
+
+const BY_LOCALE: Readonly<Record<string, ToolkitTexts>> = {
+  en: englishToolkitTexts,
+  de: german,
+  de_DE: german,
+  es: spanish,
+  es_ES: spanish,
+  fr: french,
+  fr_FR: french,
+  ja: japanese,
+  ko: korean,
+  pt: portuguese,
+  pt_BR: portuguese,
+  pt_PT: portuguese,
+  th: thai,
+  th_TH: thai,
+  vi: vietnamese,
+  vi_VN: vietnamese,
+};
+
+/** The toolkit texts of a locale: by full name, then by language; English for any other. */
+export function toolkitTextsFor(locale: AppLocale): ToolkitTexts {
+  const full = localeToString(locale);
+  if (Object.hasOwn(BY_LOCALE, full)) return BY_LOCALE[full];
+  if (Object.hasOwn(BY_LOCALE, locale.languageCode)) return BY_LOCALE[locale.languageCode];
+  return englishToolkitTexts;
+}
