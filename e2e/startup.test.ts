@@ -16,7 +16,9 @@ afterAll(async () => {
 /** The transform of the first animated group of each splash animation, to see them move. */
 function animationFrames(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid="splash"] svg', (svgs) =>
-    svgs.map((svg) => svg.querySelector('g[transform] g[transform]')?.getAttribute('transform') ?? ''),
+    svgs.map(
+      (svg) => svg.querySelector('g[transform] g[transform]')?.getAttribute('transform') ?? '',
+    ),
   );
 }
 

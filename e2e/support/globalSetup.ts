@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
@@ -18,13 +19,14 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject) {
   const dataDir = mkdtempSync(join(tmpdir(), 'jobs-e2e-'));
+  const port = await freePort();
+  const backendUrl = `http://127.0.0.1:${port}`;
   const backend = buildServer({
     dbFile: join(dataDir, 'jobs.db'),
     uploadDir: join(dataDir, 'uploads'),
-    publicUrl: 'http://127.0.0.1:0',
+    publicUrl: backendUrl,
   });
-  const backendAddress = await backend.listen({ host: '127.0.0.1', port: 0 });
-  const backendUrl = backendAddress.replace('localhost', '127.0.0.1');
+  await backend.listen({ host: '127.0.0.1', port });
 
   process.env.VITE_BACKEND_URL = backendUrl;
   process.env.VITE_DEFAULT_AVATAR_URL = `${backendUrl}/images/default-avatar.png`;
@@ -46,4 +48,19 @@ export default async function setup(project: TestProject) {
     await backend.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
 }

@@ -14,7 +14,10 @@ export interface PhoneSession {
 /** A fresh phone-sized browser profile (an app installed anew) with its console captured. */
 export async function newPhone(
   browser: Browser,
-  options: { locale?: string; storageState?: Awaited<ReturnType<BrowserContext['storageState']>> } = {},
+  options: {
+    locale?: string;
+    storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  } = {},
 ): Promise<PhoneSession> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
