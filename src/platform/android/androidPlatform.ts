@@ -1,0 +1,46 @@
+import { capacitorPreferences } from '../capacitorPreferences';
+import type { Platform } from '../types';
+import { androidAdvertisingId } from './advertisingId';
+import { androidAppLifecycle } from './appLifecycle';
+import { androidAppsFlyer } from './appsFlyer';
+import { androidDeviceLocale } from './deviceLocale';
+import { androidFacebookAppEvents } from './facebookAppEvents';
+import { androidFilePicker } from './filePicker';
+import { androidFirebaseAnalytics } from './firebaseAnalytics';
+import { androidFirebaseApp } from './firebaseApp';
+import { androidGalleryPicker } from './galleryPicker';
+import { androidHttp } from './http';
+import { androidImageCropper } from './imageCropper';
+import { androidInAppBrowser } from './inAppBrowser';
+import { androidNotifications } from './notifications';
+import { androidPush } from './push';
+import { createAndroidSingular } from './singular';
+import { androidSqlite } from './sqlite';
+import { androidUpload } from './upload';
+
+/** The platform of the Android app: every facility through its Capacitor (or Cordova) plugin. */
+export function createAndroidPlatform(): Platform {
+  return {
+    kind: 'android',
+    preferences: capacitorPreferences,
+    sqlite: androidSqlite,
+    http: androidHttp,
+    upload: androidUpload,
+    firebaseApp: androidFirebaseApp,
+    push: androidPush,
+    notifications: androidNotifications,
+    firebaseAnalytics: androidFirebaseAnalytics,
+    facebookAppEvents: androidFacebookAppEvents,
+    appsFlyer: androidAppsFlyer,
+    singular: createAndroidSingular(),
+    advertisingId: androidAdvertisingId,
+    galleryPicker: androidGalleryPicker,
+    imageCropper: androidImageCropper,
+    filePicker: androidFilePicker,
+    inAppBrowser: androidInAppBrowser,
+    deviceLocale: androidDeviceLocale,
+    app: androidAppLifecycle,
+    // The WebView's console goes to logcat.
+    print: (line) => console.log(line),
+  };
+}

@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { createImageCropper } from '../cropper/createImageCropper';
+import type { ImageCropperPlatform } from '../types';
+
+const FOLDER = 'cropped';
+
+function base64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The cropped picture could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The shared in-WebView cropper (no maintained native cropper exists for Capacitor). The cropped
+ * JPEG is written to the app's own files, so the path stays valid after a restart; the path
+ * handed back is the WebView's address of that file, which an <img> can show.
+ */
+export const androidImageCropper: ImageCropperPlatform = createImageCropper({
+  imageSource: (file) => Capacitor.convertFileSrc(file.path),
+  async keep(blob, name) {
+    const { uri } = await Filesystem.writeFile({
+      path: `${FOLDER}/${name}`,
+      data: await base64(blob),
+      directory: Directory.Data,
+      recursive: true,
+    });
+    return {
+      name,
+      path: Capacitor.convertFileSrc(uri),
+      mimeType: 'image/jpeg',
+      size: blob.size,
+      blob,
+    };
+  },
+});

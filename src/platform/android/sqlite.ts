@@ -1,0 +1,69 @@
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqliteConnection, SqliteOpenOptions, SqlitePlatform, SqlValue } from '../types';
+
+const sqlite = new SQLiteConnection(CapacitorSQLite);
+const opened = new Map<string, Promise<SqliteConnection>>();
+
+const statement = (sql: string) => (sql.trim().endsWith(';') ? sql : `${sql};`);
+
+/**
+ * SQLite through @capacitor-community/sqlite. The plugin keeps the file in the app's database
+ * directory (it names `job2.db` job2SQLite.db). Its own upgrade machinery is not used: like
+ * Android's SQLiteOpenHelper, a file whose user_version is 0 gets the creation statements and the
+ * version in one transaction, and a file with another version only gets its version set.
+ */
+async function openDatabase({ database, version, onCreate }: SqliteOpenOptions) {
+  if (!Number.isSafeInteger(version) || version < 1) {
+    throw new Error(`Invalid schema version ${version}`);
+  }
+  const name = database.replace(/\.db$/, '');
+  const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+  const exists = (await sqlite.isConnection(name, false)).result === true;
+  const db: SQLiteDBConnection =
+    consistent && exists
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', version, false);
+  await db.open();
+
+  const current = (await db.getVersion()).version ?? 0;
+  if (current === 0) {
+    await db.execute([...onCreate, `PRAGMA user_version = ${version}`].map(statement).join('\n'));
+  } else if (current !== version) {
+    await db.execute(`PRAGMA user_version = ${version};`, false);
+  }
+  return adapt(name, db);
+}
+
+function adapt(name: string, db: SQLiteDBConnection): SqliteConnection {
+  return {
+    async execute({ statements }) {
+      const result = await db.execute(statements.map(statement).join('\n'), true);
+      return { changes: result.changes?.changes ?? 0 };
+    },
+    async run({ statement: sql, values = [] }) {
+      const result = await db.run(sql, values, true);
+      return { changes: result.changes?.changes ?? 0, lastId: result.changes?.lastId ?? 0 };
+    },
+    async query({ statement: sql, values = [] }) {
+      const result = await db.query(sql, values);
+      return { rows: (result.values ?? []) as Record<string, SqlValue>[] };
+    },
+    async close() {
+      opened.delete(name);
+      await sqlite.closeConnection(name, false);
+    },
+  };
+}
+
+export const androidSqlite: SqlitePlatform = {
+  open(options) {
+    const key = options.database.replace(/\.db$/, '');
+    let connection = opened.get(key);
+    if (!connection) {
+      connection = openDatabase(options);
+      opened.set(key, connection);
+      connection.catch(() => opened.delete(key));
+    }
+    return connection;
+  },
+};
