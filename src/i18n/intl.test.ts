@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalizedLocale, shortLocale, verifiedLocale } from './intl';
+import {
+  CompositeMessageLookup,
+  canonicalizedLocale,
+  setCurrentLocale,
+  shortLocale,
+  verifiedLocale,
+} from './intl';
 
 describe('locale name forms', () => {
   it.each([
@@ -57,5 +63,17 @@ describe('verifiedLocale', () => {
   it('takes an absent name for the current locale, "en_US" while unset', () => {
     expect(verifiedLocale(undefined, knowing('en'), () => 'zz')).toBe('en');
     expect(verifiedLocale(null, knowing('de'), (name) => name)).toBe('en_US');
+  });
+});
+
+describe('CompositeMessageLookup', () => {
+  it('forgets a cached miss once a table for the current locale is registered', () => {
+    const lookup = new CompositeMessageLookup();
+    setCurrentLocale('xx_YY');
+    expect(lookup.lookupMessage('greeting', 'Hi', [])).toBe('Hi');
+
+    lookup.addLocale('xx', () => ({ localeName: 'xx', messages: { greeting: () => 'Salve' } }));
+    expect(lookup.lookupMessage('greeting', 'Hi', [])).toBe('Salve');
+    expect(lookup.lookupMessage('missing', 'Default', [])).toBe('Default');
   });
 });

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { localeToString, type AppLocale } from './locale';
-import { LocalizationsContext, type Localizations } from './localizationsContext';
 import { canonicalizedLocale, message, setCurrentLocale } from './intl';
+import { LocalizationsContext, type Localizations } from './localizationsContext';
 import { initializeMessagesSync } from './messages_all';
 import type { GetterKey } from './messages/Messages';
 import { english } from './messages/contents/english';
@@ -36,8 +36,10 @@ export function _isSupported(locale: AppLocale): boolean {
   return false;
 }
 
-/** The name a locale's table is looked up by: its text form, or the language alone when the
- * country code is given but empty. */
+/**
+ * The name a locale's texts are looked up by, in canonical form: the locale's text form, or the
+ * language alone when the country code is given but empty.
+ */
 function localeNameOf(locale: AppLocale): string {
   const name = locale.countryCode === '' ? locale.languageCode : localeToString(locale);
   return canonicalizedLocale(name);
