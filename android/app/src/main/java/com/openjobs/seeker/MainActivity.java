@@ -1,0 +1,5 @@
+package com.openjobs.seeker;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
