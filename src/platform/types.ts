@@ -5,7 +5,10 @@
 /** A file picked on the device: a path on Android, a Blob in the browser. */
 export interface PickedFile {
   name: string;
-  /** Device path (Android) or an object URL (browser). */
+  /**
+   * Where the file is: a content:// or file:// address on Android (for a cropped picture, the
+   * WebView's address of the kept file, which an <img> can show), an object URL in the browser.
+   */
   path: string;
   mimeType?: string;
   size?: number;
