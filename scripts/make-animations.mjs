@@ -20,13 +20,25 @@ const transform = (p = [0, 0], r = 0, s = [100, 100]) => ({
 });
 const group = (items, tr = transform()) => ({ ty: 'gr', it: [...items, tr] });
 const ellipse = (size, p = [0, 0]) => ({ ty: 'el', p: still(p), s: still([size, size]) });
-const rect = (w, h, radius = 0, p = [0, 0]) => ({ ty: 'rc', p: still(p), s: still([w, h]), r: still(radius) });
+const rect = (w, h, radius = 0, p = [0, 0]) => ({
+  ty: 'rc',
+  p: still(p),
+  s: still([w, h]),
+  r: still(radius),
+});
 const path = (points, closed = true) => ({
   ty: 'sh',
   ks: still({ v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), c: closed }),
 });
 const fill = (hex) => ({ ty: 'fl', c: still(rgb(hex)), o: still(100), r: 1 });
-const stroke = (hex, w) => ({ ty: 'st', c: still(rgb(hex)), o: still(100), w: still(w), lc: 2, lj: 2 });
+const stroke = (hex, w) => ({
+  ty: 'st',
+  c: still(rgb(hex)),
+  o: still(100),
+  w: still(w),
+  lc: 2,
+  lj: 2,
+});
 
 const layer = (ind, nm, shapes, ks, op) => ({
   ddd: 0,
@@ -43,7 +55,18 @@ const layer = (ind, nm, shapes, ks, op) => ({
   bm: 0,
 });
 
-const animation = (nm, w, h, op, layers) => ({ v: '5.7.0', fr: 30, ip: 0, op, w, h, nm, ddd: 0, assets: [], layers });
+const animation = (nm, w, h, op, layers) => ({
+  v: '5.7.0',
+  fr: 30,
+  ip: 0,
+  op,
+  w,
+  h,
+  nm,
+  ddd: 0,
+  assets: [],
+  layers,
+});
 
 // A magnifier gliding in a small loop over three result lines.
 const search = animation('loading_search', 200, 200, 90, [
@@ -78,7 +101,14 @@ const search = animation('loading_search', 200, 200, 90, [
       group([rect(90, 10, 5, [-10, 0]), fill('#FFE082')]),
       group([rect(100, 10, 5, [-5, 26]), fill('#FFE082')]),
     ],
-    { p: still([100, 104, 0]), o: moving([[0, [60]], [45, [100]], [90, [60]]]) },
+    {
+      p: still([100, 104, 0]),
+      o: moving([
+        [0, [60]],
+        [45, [100]],
+        [90, [60]],
+      ]),
+    },
     90,
   ),
 ]);
@@ -90,36 +120,94 @@ const map = animation('map', 300, 300, 60, [
     'pin',
     [
       group([ellipse(16, [0, -46]), fill('#FFFFFF')]),
-      group([path([[0, 0], [-22, -34], [-24, -52], [-14, -68], [0, -74], [14, -68], [24, -52], [22, -34]]), fill('#E53935')]),
+      group([
+        path([
+          [0, 0],
+          [-22, -34],
+          [-24, -52],
+          [-14, -68],
+          [0, -74],
+          [14, -68],
+          [24, -52],
+          [22, -34],
+        ]),
+        fill('#E53935'),
+      ]),
     ],
     {
       p: moving([
-        [0, [150, 120, 0]],
-        [18, [150, 160, 0]],
-        [28, [150, 146, 0]],
-        [38, [150, 160, 0]],
-        [60, [150, 120, 0]],
+        [0, [150, 196, 0]],
+        [18, [150, 222, 0]],
+        [28, [150, 214, 0]],
+        [38, [150, 222, 0]],
+        [60, [150, 196, 0]],
       ]),
+      s: still([55, 55, 100]),
     },
     60,
   ),
   layer(
     2,
     'shadow',
-    [group([ellipse(26), fill('#90A4AE')], transform([0, 0], 0, [100, 35]))],
-    { p: still([150, 162, 0]), o: moving([[0, [30]], [18, [70]], [60, [30]]]) },
+    [group([ellipse(18), fill('#90A4AE')], transform([0, 0], 0, [100, 35]))],
+    {
+      p: still([150, 223, 0]),
+      o: moving([
+        [0, [30]],
+        [18, [70]],
+        [60, [30]],
+      ]),
+    },
     60,
   ),
   layer(
     3,
     'map',
     [
-      group([path([[-50, -50], [50, -60], [50, 60], [-50, 70]]), fill('#81C784'), stroke('#2E7D32', 3)]),
-      group([path([[-150, -60], [-50, -50], [-50, 70], [-150, 60]]), fill('#A5D6A7'), stroke('#2E7D32', 3)]),
-      group([path([[50, -60], [150, -50], [150, 70], [50, 60]]), fill('#A5D6A7'), stroke('#2E7D32', 3)]),
-      group([path([[-130, 20], [-60, -10], [20, 30], [130, 0]], false), stroke('#FFFFFF', 5)]),
+      group([
+        path([
+          [-50, -50],
+          [50, -60],
+          [50, 60],
+          [-50, 70],
+        ]),
+        fill('#81C784'),
+        stroke('#2E7D32', 3),
+      ]),
+      group([
+        path([
+          [-150, -60],
+          [-50, -50],
+          [-50, 70],
+          [-150, 60],
+        ]),
+        fill('#A5D6A7'),
+        stroke('#2E7D32', 3),
+      ]),
+      group([
+        path([
+          [50, -60],
+          [150, -50],
+          [150, 70],
+          [50, 60],
+        ]),
+        fill('#A5D6A7'),
+        stroke('#2E7D32', 3),
+      ]),
+      group([
+        path(
+          [
+            [-130, 20],
+            [-60, -10],
+            [20, 30],
+            [130, 0],
+          ],
+          false,
+        ),
+        stroke('#FFFFFF', 5),
+      ]),
     ],
-    { p: still([150, 180, 0]), s: still([80, 80, 100]) },
+    { p: still([150, 236, 0]), s: still([46, 46, 100]) },
     60,
   ),
 ]);

@@ -11,7 +11,9 @@ export function setUpPushMessaging(): void {
   void push.getInitialMessage().catch(ignore);
   push.onMessage(ignore);
   push.onMessageOpenedApp(ignore);
-  void push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }).catch(ignore);
+  void push
+    .setForegroundPresentationOptions({ alert: true, badge: true, sound: true })
+    .catch(ignore);
   void push.subscribeToTopic({ topic: 'all' }).catch(ignore);
   void push.getToken().catch(ignore);
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { LoginPage } from '../account/LoginPage';
+import { JobMainPage } from './JobMainPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
 import type { ScreenEntry } from './navigation/ScreenEntry';
@@ -9,9 +11,9 @@ export function renderScreen(entry: ScreenEntry): ReactNode {
     case 'splash':
       return <SplashScreen />;
     case 'main':
-      return <PlaceholderScreen title="Find Job" />;
+      return <JobMainPage />;
     case 'login':
-      return <PlaceholderScreen title="Login" />;
+      return <LoginPage />;
     case 'signUp':
       return <PlaceholderScreen title="Sign Up" />;
     case 'jobDetails':

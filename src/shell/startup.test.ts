@@ -95,14 +95,17 @@ describe('main', () => {
       },
       'AppsFlyer init failed: no network',
     ],
-  ])('writes %s of the AppsFlyer initialisation and starts anyway', async (_name, initSdk, text) => {
-    const fake = createFakePlatform();
-    const createClient = fake.appsFlyer.createClient;
-    fake.appsFlyer.createClient = (options) => ({ ...createClient(options), initSdk });
-    const startRootView = await start(fake);
-    expect(startRootView).toHaveBeenCalled();
-    expect(fake.printed).toContain(text);
-  });
+  ])(
+    'writes %s of the AppsFlyer initialisation and starts anyway',
+    async (_name, initSdk, text) => {
+      const fake = createFakePlatform();
+      const createClient = fake.appsFlyer.createClient;
+      fake.appsFlyer.createClient = (options) => ({ ...createClient(options), initSdk });
+      const startRootView = await start(fake);
+      expect(startRootView).toHaveBeenCalled();
+      expect(fake.printed).toContain(text);
+    },
+  );
 
   it('never writes a key or secret, and stops before the root view when an awaited step fails', async () => {
     const fake = createFakePlatform();

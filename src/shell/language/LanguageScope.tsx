@@ -1,17 +1,20 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { MyLanguage } from './MyLanguage';
 
 const LanguageContext = createContext<{ get(): MyLanguage } | null>(null);
 
 /** Holds one MyLanguage for the view tree below, created on its first lookup. */
 export function LanguageScope({ children }: { children: ReactNode }) {
-  const holder = useRef<{ instance?: MyLanguage; get(): MyLanguage }>({
-    get() {
-      this.instance ??= new MyLanguage();
-      return this.instance;
-    },
+  const [holder] = useState(() => {
+    let instance: MyLanguage | undefined;
+    return {
+      get() {
+        instance ??= new MyLanguage();
+        return instance;
+      },
+    };
   });
-  return <LanguageContext.Provider value={holder.current}>{children}</LanguageContext.Provider>;
+  return <LanguageContext.Provider value={holder}>{children}</LanguageContext.Provider>;
 }
 
 /** Looks up MyLanguage and re-renders the reader whenever the setting changes. */

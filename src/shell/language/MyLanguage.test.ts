@@ -42,7 +42,10 @@ describe('MyLanguage', () => {
     async (stored) => {
       const getLocale = vi.fn(async () => ({ language: 'es', country: 'ES' }));
       installPlatform(
-        createFakePlatform({ preferences: createMemoryPreferences({ language: stored }), deviceLocale: { getLocale } }),
+        createFakePlatform({
+          preferences: createMemoryPreferences({ language: stored }),
+          deviceLocale: { getLocale },
+        }),
       );
       PreferenceStore.resetForTests();
       const language = new MyLanguage();

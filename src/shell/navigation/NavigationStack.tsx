@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
 import { NavigationContext, ScreenVisibleContext, type Navigation } from './NavigationContext';
 import { initialNavigation, navigationReducer } from './navigationReducer';
@@ -16,7 +16,9 @@ interface Props {
 export function NavigationStack({ initial, renderScreen }: Props) {
   const [state, dispatch] = useReducer(navigationReducer, initial, initialNavigation);
   const depth = useRef(state.items.length);
-  depth.current = state.items.length;
+  useLayoutEffect(() => {
+    depth.current = state.items.length;
+  });
 
   const navigation = useMemo<Navigation>(
     () => ({
@@ -44,7 +46,9 @@ export function NavigationStack({ initial, renderScreen }: Props) {
         <ScreenVisibleContext.Provider key={key} value={index === top}>
           <div
             className={
-              index === top && state.lastChange === 'push' ? 'stack-screen stack-screen-enter' : 'stack-screen'
+              index === top && state.lastChange === 'push'
+                ? 'stack-screen stack-screen-enter'
+                : 'stack-screen'
             }
             hidden={index !== top}
             data-screen={entry.screen}

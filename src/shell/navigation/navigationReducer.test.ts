@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { initialNavigation, navigationReducer, type NavigationAction } from './navigationReducer';
 
-const screens = (state: ReturnType<typeof initialNavigation>) => state.items.map((item) => item.entry.screen);
+const screens = (state: ReturnType<typeof initialNavigation>) =>
+  state.items.map((item) => item.entry.screen);
 
 describe('navigationReducer', () => {
   it.each<[string, NavigationAction[], string[]]>([
-    ['push puts a screen on top', [{ type: 'push', entry: { screen: 'login' } }], ['main', 'login']],
+    [
+      'push puts a screen on top',
+      [{ type: 'push', entry: { screen: 'login' } }],
+      ['main', 'login'],
+    ],
     [
       'pop returns to the screen below',
       [{ type: 'push', entry: { screen: 'login' } }, { type: 'pop' }],
@@ -14,7 +19,10 @@ describe('navigationReducer', () => {
     ['pop keeps the root screen', [{ type: 'pop' }, { type: 'pop' }], ['main']],
     [
       'replace swaps the top screen',
-      [{ type: 'push', entry: { screen: 'login' } }, { type: 'replace', entry: { screen: 'signUp' } }],
+      [
+        { type: 'push', entry: { screen: 'login' } },
+        { type: 'replace', entry: { screen: 'signUp' } },
+      ],
       ['main', 'signUp'],
     ],
     [

@@ -23,11 +23,18 @@ export function initialNavigation(entry: ScreenEntry): NavigationState {
 }
 
 /** The screen stack: push on top, pop back, replace the top, or reset to a single screen. */
-export function navigationReducer(state: NavigationState, action: NavigationAction): NavigationState {
+export function navigationReducer(
+  state: NavigationState,
+  action: NavigationAction,
+): NavigationState {
   const item = (entry: ScreenEntry): StackItem => ({ key: state.nextKey, entry });
   switch (action.type) {
     case 'push':
-      return { items: [...state.items, item(action.entry)], nextKey: state.nextKey + 1, lastChange: 'push' };
+      return {
+        items: [...state.items, item(action.entry)],
+        nextKey: state.nextKey + 1,
+        lastChange: 'push',
+      };
     case 'pop':
       // The root screen stays; leaving the app from it is the back button's job.
       if (state.items.length <= 1) return state;

@@ -1,0 +1,58 @@
+import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { heart, home, people } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { UserProfile } from '../account/UserProfile';
+import { FavoriteList } from '../bookmarks/FavoriteList';
+import { LoginHelper } from '../helpers/LoginHelper';
+import { useS } from '../i18n/l10n';
+import { HomePage } from '../jobs/HomePage';
+import { autoLogin } from './autoLogin';
+import { useNavigation } from './navigation/NavigationContext';
+import './JobMainPage.css';
+
+const TABS = [
+  { icon: home, label: 'find_job', View: HomePage },
+  { icon: heart, label: 'customer_service', View: FavoriteList },
+  { icon: people, label: 'profile', View: UserProfile },
+] as const;
+
+/**
+ * The main page: the selected tab's view above a bottom bar of three tabs. Switching tabs needs a
+ * logged-in user, otherwise the login screen opens. Each creation registers the device if needed.
+ */
+export function JobMainPage() {
+  const s = useS();
+  const navigation = useNavigation();
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    void autoLogin();
+  }, []);
+
+  async function onTap(index: number) {
+    if (await LoginHelper.isLogged()) setSelected(index);
+    else LoginHelper.goLogin(navigation);
+  }
+
+  const { View } = TABS[selected];
+  return (
+    <IonPage className="job-main">
+      <div className="job-main-body">
+        <View key={selected} />
+      </div>
+      <IonTabBar slot="bottom" className="job-main-tabs">
+        {TABS.map(({ icon, label }, index) => (
+          <IonTabButton
+            key={label}
+            tab={label}
+            selected={index === selected}
+            onClick={() => void onTap(index)}
+          >
+            <IonIcon aria-hidden icon={icon} />
+            <IonLabel>{s[label]}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonPage>
+  );
+}
