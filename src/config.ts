@@ -57,7 +57,10 @@ function httpAddress(env: Env, name: string, allowLoopbackHttp: boolean): string
   const loopback = LOOPBACK.test(url.hostname);
   if (url.protocol === 'https:' || (url.protocol === 'http:' && loopback && allowLoopbackHttp)) {
     if (url.search || url.hash || url.username || url.password) {
-      throw new ConfigError(name, 'is malformed: it must not carry credentials, a query or a fragment');
+      throw new ConfigError(
+        name,
+        'is malformed: it must not carry credentials, a query or a fragment',
+      );
     }
     return value.replace(/\/+$/, '');
   }

@@ -2,7 +2,7 @@ import { LottieLight } from 'lottie-react';
 import { useEffect } from 'react';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { useNavigation } from './navigation/NavigationContext';
-import { setUpPushMessaging } from './pushSetup';
+import { setUpPushMessaging } from '../helpers/pushSetup';
 import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 3000;
