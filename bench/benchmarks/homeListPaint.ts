@@ -1,0 +1,34 @@
+import { withPage, type Benchmark, type BenchEnv, type Measurement } from '../lib/benchmark.ts';
+import { loadHome } from '../lib/homePage.ts';
+import { largestContentfulPaint, settle } from '../lib/inPage.ts';
+
+const POSTS = 5000;
+
+async function paintOf(env: BenchEnv, open: 'home' | 'static'): Promise<Measurement> {
+  return withPage(env, async (bench) => {
+    const notes: string[] = [];
+    let loaded = true;
+    if (open === 'home') {
+      const load = await loadHome(env, bench, POSTS);
+      notes.push(...load.notes);
+      loaded = load.gotJobs;
+    } else {
+      await bench.page.goto(`${env.server.origin}/static/six-cards.html`, { waitUntil: 'load' });
+      await settle(bench.page);
+    }
+    const paint = await largestContentfulPaint(bench.page);
+    if (paint.lcpMs === null) notes.push('the browser reported no largest contentful paint');
+    else notes.push(`LCP element: ${paint.element}`);
+    // Without its posts the home tab's paint is not the one measured here.
+    return { values: { lcp: loaded ? (paint.lcpMs ?? NaN) : NaN }, notes };
+  });
+}
+
+export const homeListPaint: Benchmark = {
+  name: 'home-list-paint-5k',
+  summary: `largest contentful paint, home tab with ${POSTS} posts ÷ static page of six cards`,
+  metrics: [{ key: 'lcp', label: 'LCP', unit: 'ms', compare: 'ratio', goal: 1.15 }],
+  ownBaseline: true,
+  candidate: (env) => paintOf(env, 'home'),
+  baseline: (env) => paintOf(env, 'static'),
+};

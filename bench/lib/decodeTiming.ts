@@ -1,0 +1,21 @@
+// What the decoding page (pages/decode.ts) hands back to the harness.
+
+export type DecodeMode = 'decode' | 'parse';
+
+export interface DecodeTiming {
+  /** The first run in this page, with cold code: what the home tab pays when it opens. */
+  coldMs: number;
+  /** The median of the later runs in the same page. */
+  warmMs: number;
+  /** The records that came out of each run (posts for "decode", `data` elements for "parse"). */
+  records: number;
+  bodyBytes: number;
+}
+
+declare global {
+  interface Window {
+    benchDecode(mode: DecodeMode, posts: number, runs: number): Promise<DecodeTiming>;
+    /** Keeps each run's result alive, so that no work can be skipped. */
+    benchSink: unknown;
+  }
+}

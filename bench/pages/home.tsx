@@ -1,0 +1,35 @@
+// The home tab alone, as the main tab page shows it, inside the app's own providers and with the
+// browser platform; the bench server answers its three requests (the number of posts comes from
+// this page's ?posts=). There is no splash screen before it.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { config } from '../../src/config';
+import { LogUtil } from '../../src/helpers/LogUtil';
+import { LocalizationScope } from '../../src/i18n/LocalizationScope';
+import { HomePage } from '../../src/jobs/HomePage';
+import { createBrowserPlatform } from '../../src/platform/browser/browserPlatform';
+import { installHttpClientFactory } from '../../src/platform/httpClientFactory';
+import { installPlatform } from '../../src/platform/registry';
+import { MyHttpOverrides } from '../../src/shell/MyHttpOverrides';
+import { NavigationStack } from '../../src/shell/navigation/NavigationStack';
+import type { ScreenEntry } from '../../src/shell/navigation/ScreenEntry';
+import { PlaceholderScreen } from '../../src/shell/PlaceholderScreen';
+import '../../src/shell/theme.css';
+
+config();
+installPlatform(createBrowserPlatform());
+LogUtil.init();
+setupIonicReact({ mode: 'md' });
+installHttpClientFactory(MyHttpOverrides);
+
+function renderScreen(entry: ScreenEntry) {
+  return entry.screen === 'main' ? <HomePage /> : <PlaceholderScreen title={entry.screen} />;
+}
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <IonApp>
+    <LocalizationScope locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <NavigationStack initial={{ screen: 'main' }} renderScreen={renderScreen} />
+    </LocalizationScope>
+  </IonApp>,
+);
