@@ -1,0 +1,16 @@
+export { BackendResponse } from './BackendResponse';
+export { BodyTextError, bodyText, charsetFor, type Charset } from './bodyText';
+export { DecodeError, decodeDataList, parseJsonBody } from './decode';
+export { encodeFormBody, FormFieldError, FORM_CONTENT_TYPE, type FormFields } from './formBody';
+export { Repository } from './Repository';
+export { Category } from './records/Category';
+export { FFace } from './records/FFace';
+export { JobPost, jobPostFilter, type JobPostFields } from './records/JobPost';
+export { LQualification } from './records/LQualification';
+export { Qua } from './records/Qua';
+export { Qualification } from './records/Qualification';
+export { User, type UserFields } from './records/User';
+export { CategoryService } from './services/CategoryService';
+export { JobPostService } from './services/JobPostService';
+export { QualificationService } from './services/QualificationService';
+export { UserService } from './services/UserService';

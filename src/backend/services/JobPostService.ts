@@ -1,0 +1,16 @@
+import type { BackendResponse } from '../BackendResponse';
+import { Repository } from '../Repository';
+
+export class JobPostService {
+  constructor(readonly repository: Repository = new Repository()) {}
+
+  /** GET `api/jobs`: `{ data: [job post, ...] }`. */
+  allJobPost(): Promise<BackendResponse> {
+    return this.repository.httpGet('jobs');
+  }
+
+  /** GET `api/jobs-by-qualification/<id>`: `{ data: [job post, ...] }` in the shorter form. */
+  jobPostByQualification(id: number): Promise<BackendResponse> {
+    return this.repository.httpGetById(id);
+  }
+}
