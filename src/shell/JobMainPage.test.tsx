@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { jsonResponse } from '../platform/fakes/fakePlatform';
+import type { HttpRequestOptions, HttpResponse } from '../platform/types';
+import { renderApp, topScreen } from '../test/renderApp';
+import { settle, setUpTestEnvironment } from '../test/testEnvironment';
+
+/** A backend whose registration answer is held until the test releases it. */
+function backend() {
+  let release: (() => void) | undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return {
+    release: () => release?.(),
+    respond: async (request: HttpRequestOptions): Promise<HttpResponse> => {
+      if (request.url.endsWith('/api/register')) {
+        await held;
+        return jsonResponse({ result: true, user: { id: 9, name: 'User', email: '' } });
+      }
+      return jsonResponse({ data: [] });
+    },
+  };
+}
+
+const tab = async (label: string) =>
+  (await screen.findByText(label)).closest('ion-tab-button') as HTMLElement;
+
+describe('JobMainPage', () => {
+  it('shows the three tabs with the home tab selected', async () => {
+    const { fake } = setUpTestEnvironment({ userId: '3' });
+    fake.respond = backend().respond;
+    renderApp({ screen: 'main' });
+    expect(await tab('Find Job')).toBeInTheDocument();
+    expect(await tab('Bookmarked')).toBeInTheDocument();
+    expect(await tab('Profile')).toBeInTheDocument();
+    expect(await tab('Find Job')).toHaveClass('tab-selected');
+    await act(settle);
+  });
+
+  it.each(['Bookmarked', 'Find Job'])(
+    'opens the login screen on a tap of %s before the registration has finished',
+    async (label) => {
+      const { fake } = setUpTestEnvironment();
+      const server = backend();
+      fake.respond = server.respond;
+      const { container } = renderApp({ screen: 'main' });
+      fireEvent.click(await tab(label));
+      await waitFor(() => expect(topScreen(container)).toBe('login'));
+      expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+      expect(await tab('Find Job')).toHaveClass('tab-selected');
+      expect(await tab('Bookmarked')).not.toHaveClass('tab-selected');
+      server.release();
+      await act(settle);
+    },
+  );
+
+  it('switches tabs once registered, and a return to the home tab makes a new home view', async () => {
+    const { fake } = setUpTestEnvironment();
+    const server = backend();
+    fake.respond = server.respond;
+    const { container } = renderApp({ screen: 'main' });
+    server.release();
+    await waitFor(() =>
+      expect(fake.requests.some((r) => r.url.endsWith('/api/register'))).toBe(true),
+    );
+    await act(settle);
+    const homeView = () => container.querySelector('.job-main-body > *');
+    const firstHome = homeView();
+
+    fireEvent.click(await tab('Bookmarked'));
+    await screen.findByText('My Bookmarked');
+    await waitFor(async () => expect(await tab('Bookmarked')).toHaveClass('tab-selected'));
+    fireEvent.click(await tab('Profile'));
+    await screen.findByText('Guest');
+    fireEvent.click(await tab('Find Job'));
+    await waitFor(() => expect(screen.queryByText('Guest')).toBeNull());
+    expect(homeView()).not.toBe(firstHome);
+    expect(topScreen(container)).toBe('main');
+    expect(fake.requests.filter((r) => r.url.endsWith('/api/register'))).toHaveLength(1);
+  });
+});

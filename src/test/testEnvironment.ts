@@ -1,0 +1,68 @@
+import { setAppsflyerSdk } from '../analytics/appsflyerSdk';
+import { parseConfig, setConfigForTests } from '../config';
+import { LogUtil } from '../helpers/LogUtil';
+import { PreferenceStore } from '../helpers/PreferenceStore';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
+import { installHttpClientFactory } from '../platform/httpClientFactory';
+import { installPlatform } from '../platform/registry';
+import type { Platform } from '../platform/types';
+
+export const TEST_BACKEND = 'https://jobs.example.com';
+
+export interface TestEnvironment {
+  fake: FakePlatform;
+  /** What the preference store holds on the "disk". */
+  stored: Map<string, string>;
+}
+
+/**
+ * A fresh process for a test: a fake platform with the given stored preferences, the HTTP
+ * factory, a valid configuration, the log utility and the AppsFlyer client, as start-up leaves them.
+ */
+export function setUpTestEnvironment(
+  preferences: Record<string, string> = {},
+  overrides: Partial<Platform> = {},
+): TestEnvironment {
+  const memory = createMemoryPreferences(preferences);
+  const fake = createFakePlatform({ preferences: memory, ...overrides });
+  installPlatform(fake);
+  installHttpClientFactory({ createHttpClient: () => fake.http });
+  setConfigForTests(
+    parseConfig({
+      VITE_BACKEND_URL: TEST_BACKEND,
+      VITE_APPSFLYER_DEV_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St1V',
+      VITE_SINGULAR_SDK_KEY: 'acmecorporate_1a2b3c4d',
+      VITE_SINGULAR_SDK_SECRET: '0123456789abcdef0123456789abcdef',
+      VITE_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
+      VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+      VITE_FIREBASE_PROJECT_ID: 'acme-jobs-0a1b2c3',
+      VITE_FIREBASE_STORAGE_BUCKET: 'acme-jobs-0a1b2c3.firebasestorage.app',
+      VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.com/avatar.png',
+    }),
+  );
+  LogUtil.init();
+  PreferenceStore.resetForTests();
+  setAppsflyerSdk(
+    fake.appsFlyer.createClient({
+      devKey: 'x',
+      isDebug: false,
+      disableAdvertisingIdentifier: false,
+      manualStart: false,
+    }),
+  );
+  fake.calls.length = 0;
+  return { fake, stored: memory.data };
+}
+
+/** The text lines of the framed debug blocks, without the frames. */
+export function loggedTexts(fake: FakePlatform): string[] {
+  return fake.printed.filter(
+    (line) => line !== '' && line !== LogUtil._startLine && line !== LogUtil._endLine,
+  );
+}
+
+/** Lets started work (promises, zero timers) run to the end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
