@@ -13,11 +13,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The transform of the first animated group of each splash animation, to see them move. */
+/** Every transform and opacity drawn by each splash animation, to see that they move. */
 function animationFrames(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid="splash"] svg', (svgs) =>
-    svgs.map(
-      (svg) => svg.querySelector('g[transform] g[transform]')?.getAttribute('transform') ?? '',
+    svgs.map((svg) =>
+      [...svg.querySelectorAll('[transform], [opacity]')]
+        .map((el) => `${el.getAttribute('transform')}|${el.getAttribute('opacity')}`)
+        .join(';'),
     ),
   );
 }
