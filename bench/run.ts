@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { decodePosts } from './benchmarks/decodePosts.ts';
 import { homeListMemory } from './benchmarks/homeListMemory.ts';
-import { homeListPaint } from './benchmarks/homeListPaint.ts';
+import { homeListPaint, homeListPaintVsSix } from './benchmarks/homeListPaint.ts';
 import { homeListScroll } from './benchmarks/homeListScroll.ts';
 import type { Benchmark, BenchEnv, Measurement } from './lib/benchmark.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser.ts';
@@ -18,7 +18,13 @@ import { formatTable, summarize, type BenchmarkResult, type RoundPair } from './
 import { startBenchServer } from './lib/server.ts';
 import { PHONE_VIEWPORT } from '../e2e/support/phone.ts';
 
-const BENCHMARKS: Benchmark[] = [decodePosts, homeListPaint, homeListMemory, homeListScroll];
+const BENCHMARKS: Benchmark[] = [
+  decodePosts,
+  homeListPaint,
+  homeListPaintVsSix,
+  homeListMemory,
+  homeListScroll,
+];
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const repoDir = fileURLToPath(new URL('..', import.meta.url));

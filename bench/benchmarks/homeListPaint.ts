@@ -4,12 +4,15 @@ import { largestContentfulPaint, settle } from '../lib/inPage.ts';
 
 const POSTS = 5000;
 
-async function paintOf(env: BenchEnv, open: 'home' | 'static'): Promise<Measurement> {
+const FEW = 6;
+
+/** The largest contentful paint of the home tab with `posts` posts, or of the static page. */
+async function paintOf(env: BenchEnv, posts: number | 'static'): Promise<Measurement> {
   return withPage(env, async (bench) => {
     const notes: string[] = [];
     let loaded = true;
-    if (open === 'home') {
-      const load = await loadHome(env, bench, POSTS);
+    if (posts !== 'static') {
+      const load = await loadHome(env, bench, posts);
       notes.push(...load.notes);
       loaded = load.gotJobs;
     } else {
@@ -29,6 +32,19 @@ export const homeListPaint: Benchmark = {
   summary: `largest contentful paint, home tab with ${POSTS} posts ÷ static page of six cards`,
   metrics: [{ key: 'lcp', label: 'LCP', unit: 'ms', compare: 'ratio', goal: 1.15 }],
   ownBaseline: true,
-  candidate: (env) => paintOf(env, 'home'),
+  candidate: (env) => paintOf(env, POSTS),
   baseline: (env) => paintOf(env, 'static'),
+};
+
+/**
+ * For information: the same paint against the home tab itself with six posts, which separates
+ * what the length of the list costs from what the app's start costs against plain HTML.
+ */
+export const homeListPaintVsSix: Benchmark = {
+  name: 'home-list-paint-5k-vs-6',
+  summary: `largest contentful paint, home tab with ${POSTS} posts ÷ home tab with ${FEW} (information)`,
+  metrics: [{ key: 'lcp', label: 'LCP', unit: 'ms', compare: 'ratio', goal: null }],
+  ownBaseline: false,
+  candidate: (env) => paintOf(env, POSTS),
+  baseline: (env) => paintOf(env, FEW),
 };
