@@ -10,7 +10,17 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: {
+        // Ionic's JS registers nothing on import that the app relies on, so unused components can
+        // be dropped; its CSS files keep their effects.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/].*\.js$/.test(id),
+        },
+      },
+    },
     test: {
       projects: [
         {
