@@ -5,26 +5,18 @@ import { createHttpClient } from '../platform/httpClientFactory';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import { installPlatform } from '../platform/registry';
 import type { AppsFlyerClient } from '../platform/types';
+import { TEST_CONFIG_ENV } from '../test/testEnvironment';
 import { main, NOTIFICATION_CHANNEL } from './startup';
 
 const SECRETS = {
-  VITE_APPSFLYER_DEV_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St1V',
-  VITE_SINGULAR_SDK_KEY: 'acmecorporate_1a2b3c4d',
-  VITE_SINGULAR_SDK_SECRET: '0123456789abcdef0123456789abcdef',
-  VITE_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
+  VITE_APPSFLYER_DEV_KEY: TEST_CONFIG_ENV.VITE_APPSFLYER_DEV_KEY,
+  VITE_SINGULAR_SDK_KEY: TEST_CONFIG_ENV.VITE_SINGULAR_SDK_KEY,
+  VITE_SINGULAR_SDK_SECRET: TEST_CONFIG_ENV.VITE_SINGULAR_SDK_SECRET,
+  VITE_FIREBASE_API_KEY: TEST_CONFIG_ENV.VITE_FIREBASE_API_KEY,
 };
 
 beforeEach(() => {
-  setConfigForTests(
-    parseConfig({
-      ...SECRETS,
-      VITE_BACKEND_URL: 'https://jobs.example.com',
-      VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
-      VITE_FIREBASE_PROJECT_ID: 'acme-jobs-0a1b2c3',
-      VITE_FIREBASE_STORAGE_BUCKET: 'acme-jobs-0a1b2c3.firebasestorage.app',
-      VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.com/avatar.png',
-    }),
-  );
+  setConfigForTests(parseConfig(TEST_CONFIG_ENV));
 });
 
 async function start(fake: FakePlatform) {

@@ -10,6 +10,19 @@ import type { Platform } from '../platform/types';
 
 export const TEST_BACKEND = 'https://jobs.example.com';
 
+/** A valid configuration of realistic form; none of it is a real key. */
+export const TEST_CONFIG_ENV = {
+  VITE_BACKEND_URL: TEST_BACKEND,
+  VITE_APPSFLYER_DEV_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St1V',
+  VITE_SINGULAR_SDK_KEY: 'acmecorporate_1a2b3c4d',
+  VITE_SINGULAR_SDK_SECRET: '0123456789abcdef0123456789abcdef',
+  VITE_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
+  VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  VITE_FIREBASE_PROJECT_ID: 'acme-jobs-0a1b2c3',
+  VITE_FIREBASE_STORAGE_BUCKET: 'acme-jobs-0a1b2c3.firebasestorage.app',
+  VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.com/avatar.png',
+};
+
 export interface TestEnvironment {
   fake: FakePlatform;
   /** What the preference store holds on the "disk". */
@@ -28,19 +41,7 @@ export function setUpTestEnvironment(
   const fake = createFakePlatform({ preferences: memory, ...overrides });
   installPlatform(fake);
   installHttpClientFactory({ createHttpClient: () => fake.http });
-  setConfigForTests(
-    parseConfig({
-      VITE_BACKEND_URL: TEST_BACKEND,
-      VITE_APPSFLYER_DEV_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St1V',
-      VITE_SINGULAR_SDK_KEY: 'acmecorporate_1a2b3c4d',
-      VITE_SINGULAR_SDK_SECRET: '0123456789abcdef0123456789abcdef',
-      VITE_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
-      VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
-      VITE_FIREBASE_PROJECT_ID: 'acme-jobs-0a1b2c3',
-      VITE_FIREBASE_STORAGE_BUCKET: 'acme-jobs-0a1b2c3.firebasestorage.app',
-      VITE_DEFAULT_AVATAR_URL: 'https://cdn.example.com/avatar.png',
-    }),
-  );
+  setConfigForTests(parseConfig(TEST_CONFIG_ENV));
   LogUtil.init();
   PreferenceStore.resetForTests();
   setAppsflyerSdk(
