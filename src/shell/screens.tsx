@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { LoginPage } from '../account/LoginPage';
+import { JobDetails } from '../jobs/JobDetails';
+import { JobsByQualification } from '../jobs/JobsByQualification';
+import { JobSearch } from '../jobs/JobSearch';
 import { JobMainPage } from './JobMainPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './SplashScreen';
@@ -17,10 +20,15 @@ export function renderScreen(entry: ScreenEntry): ReactNode {
     case 'signUp':
       return <PlaceholderScreen title="Sign Up" />;
     case 'jobDetails':
-      return <PlaceholderScreen title={entry.jobPost.jobTitle ?? ''} />;
+      return <JobDetails jobPost={entry.jobPost} applyOnOpen={entry.applyOnOpen} />;
     case 'jobsByQualification':
-      return <PlaceholderScreen title={entry.qualificationName ?? 'Geners'} />;
+      return (
+        <JobsByQualification
+          qualificationId={entry.qualificationId}
+          qualificationName={entry.qualificationName}
+        />
+      );
     case 'jobSearch':
-      return <PlaceholderScreen title="Search Jobs/Companies" />;
+      return <JobSearch jobs={entry.jobs} />;
   }
 }

@@ -1,0 +1,80 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import type { JobPost } from '../backend';
+import { BackButton } from '../shell/BackButton';
+import { useNavigation } from '../shell/navigation/NavigationContext';
+import { randomShade100 } from './materialColors';
+import { QualificationJobRow } from './QualificationJobRow';
+import { Spinner } from './Spinner';
+import { useQualificationJobs } from './useQualificationJobs';
+import './JobsByQualification.css';
+
+interface Props {
+  qualificationId: number;
+  qualificationName?: string | null;
+}
+
+/** Accessible name of the retry button; the button itself shows only its icon. */
+const RETRY_LABEL = 'Retry';
+
+/**
+ * The job posts of one qualification, opened from the home tab's grid. It loads them once on
+ * creation; when that fails it shows "No Data" with a button that loads again. Rows open the job
+ * details, their Apply the details with the application started; no login is asked here.
+ */
+export function JobsByQualification({ qualificationId, qualificationName }: Props) {
+  const navigation = useNavigation();
+  const { state, retry } = useQualificationJobs(qualificationId);
+
+  const open = (jobPost: JobPost, applyOnOpen: boolean) =>
+    navigation.push(
+      applyOnOpen
+        ? { screen: 'jobDetails', jobPost, applyOnOpen }
+        : { screen: 'jobDetails', jobPost },
+    );
+
+  let body;
+  if (state.status === 'loading') body = <Spinner className="qjobs-center" />;
+  else if (state.status === 'failed' || state.jobs.length === 0) {
+    body = (
+      <div className="qjobs-center qjobs-empty">
+        <span>No Data</span>
+        {state.status === 'failed' ? (
+          <button type="button" className="qjobs-retry" aria-label={RETRY_LABEL} onClick={retry}>
+            <IonIcon icon={refresh} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="qjobs-list">
+        {state.jobs.map((post, i) => (
+          <QualificationJobRow key={i} post={post} background={randomShade100()} onOpen={open} />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>{qualificationName ?? 'Geners'}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}

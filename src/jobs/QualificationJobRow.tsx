@@ -1,0 +1,46 @@
+import { faApple } from '@fortawesome/free-brands-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { JobPost } from '../backend';
+import { salaryText } from './RecentJobCard';
+
+interface Props {
+  post: JobPost;
+  background: string;
+  onOpen: (post: JobPost, applyOnOpen: boolean) => void;
+}
+
+/**
+ * One row of a qualification's job list: the icon circle, title and salary, then the position and
+ * job-type cards and Apply. The row opens the post; Apply opens it with the application started.
+ * A post without a position or job type shows no card for it.
+ */
+export function QualificationJobRow({ post, background, onOpen }: Props) {
+  return (
+    <li className="qjob-row">
+      <div className="qjob-box" style={{ background }}>
+        <button
+          type="button"
+          className="qjob-open"
+          aria-label={post.jobTitle ?? ''}
+          onClick={() => onOpen(post, false)}
+        />
+        <div className="qjob-top">
+          <span className="qjob-avatar" aria-hidden>
+            <FontAwesomeIcon icon={faApple} />
+          </span>
+          <div className="qjob-heading">
+            <div className="qjob-title">{post.jobTitle ?? ''}</div>
+            <div className="qjob-salary">{salaryText(post)}</div>
+          </div>
+        </div>
+        <div className="qjob-bottom">
+          {post.position ? <span className="qjob-chip">{post.position}</span> : null}
+          {post.jobType ? <span className="qjob-chip">{post.jobType}</span> : null}
+          <button type="button" className="qjob-apply" onClick={() => onOpen(post, true)}>
+            Apply
+          </button>
+        </div>
+      </div>
+    </li>
+  );
+}
