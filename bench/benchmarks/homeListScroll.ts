@@ -24,6 +24,7 @@ function reading(scroll: ScrollReading, notes: string[], valid = true): Measurem
     values: {
       longFrames: complete ? (100 * long) / intervals.length : NaN,
       meanFrame: complete ? intervals.reduce((a, b) => a + b, 0) / intervals.length : NaN,
+      worstFrame: complete ? Math.max(...intervals) : NaN,
       height: scroll.scrollHeight,
     },
     notes,
@@ -61,6 +62,7 @@ export const homeListScroll: Benchmark = {
   metrics: [
     { key: 'longFrames', label: 'frames > 33 ms', unit: '%', compare: 'difference', goal: 1 },
     { key: 'meanFrame', label: 'mean frame interval', unit: 'ms', compare: 'ratio', goal: null },
+    { key: 'worstFrame', label: 'longest frame', unit: 'ms', compare: 'ratio', goal: null },
   ],
   ownBaseline: true,
   candidate: scrollHome,
