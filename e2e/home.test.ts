@@ -1,0 +1,98 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { newPhone, readPreference } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Post {
+  jobTitle: string | null;
+  salaryRange: string | null;
+  companyName: string | null;
+  tags?: string[];
+}
+
+/** What the reference backend lists under `path`, read directly. */
+async function backendList<T>(path: string, method = 'GET'): Promise<T[]> {
+  const response = await fetch(`${inject('backendUrl')}/api/${path}`, { method });
+  return ((await response.json()) as { data: T[] }).data;
+}
+
+const topScreen = (page: Page) =>
+  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
+
+describe('home tab', () => {
+  it('lists the seeded posts and qualifications, and opens the posts of one qualification', async () => {
+    const posts = await backendList<Post>('jobs');
+    const qualifications = await backendList<{ id: number; name: string }>(
+      'all-qualifications',
+      'POST',
+    );
+    const { page, context } = await newPhone(browser);
+    await page.goto(inject('appUrl'));
+    await page.locator('[data-screen="main"]').waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('.recent-card').first().waitFor();
+
+    // The first cards show the first posts in order, with salary, tags and company line.
+    const cards = page.locator('.recent-card');
+    for (let i = 0; i < 3; i++) {
+      const post = posts[i];
+      const card = cards.nth(i);
+      await expect(card.locator('.recent-card-title').textContent()).resolves.toBe(
+        post.jobTitle ?? '',
+      );
+      await expect(card.locator('.recent-card-salary-value').textContent()).resolves.toBe(
+        post.salaryRange || 'N/A',
+      );
+      await expect(card.locator('.recent-card-tag').allTextContents()).resolves.toEqual(
+        post.tags ?? [],
+      );
+      await expect(card.locator('.recent-card-company-name').textContent()).resolves.toBe(
+        post.companyName ? `${post.companyName} HR` : 'HR',
+      );
+    }
+    // Every row is 200 high and the list is as high as all posts together.
+    const list = await page.locator('.recent-list').boundingBox();
+    expect(list?.height).toBe(posts.length * 200);
+    expect((await page.locator('.recent-row').first().boundingBox())?.height).toBe(200);
+
+    // Four tiles, the first four qualifications.
+    const tiles = page.locator('.qualification-tile');
+    await expect(tiles.allTextContents()).resolves.toEqual(
+      qualifications.slice(0, 4).map((q) => q.name),
+    );
+
+    // A tile opens its qualification's posts, titled with its name (once registered).
+    await expect.poll(() => readPreference(page, 'userId')).toMatch(/^[1-9]\d*$/);
+    const chosen = qualifications[2];
+    const itsPosts = await backendList<Post>(`jobs-by-qualification/${chosen.id}`);
+    expect(itsPosts.length).toBeGreaterThan(0);
+    await tiles.nth(2).click();
+    await expect.poll(() => topScreen(page)).toBe('jobsByQualification');
+    const screen = page.locator('[data-screen="jobsByQualification"]');
+    await expect(screen.locator('ion-title').textContent()).resolves.toBe(chosen.name);
+    await screen.locator('.qjob-row').first().waitFor();
+    await expect(screen.locator('.qjob-title').allTextContents()).resolves.toEqual(
+      itsPosts.map((p) => p.jobTitle ?? ''),
+    );
+
+    // Back returns to the home tab as it was.
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topScreen(page)).toBe('main');
+    await expect(
+      page.getByRole('button', { name: 'Search Jobs/Companies' }).isVisible(),
+    ).resolves.toBe(true);
+    await expect(cards.first().locator('.recent-card-title').textContent()).resolves.toBe(
+      posts[0].jobTitle ?? '',
+    );
+    await context.close();
+  });
+});
