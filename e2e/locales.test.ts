@@ -32,3 +32,21 @@ describe('the stored language decides the texts', () => {
     await phone.context.close();
   });
 });
+
+describe('Portuguese variants on the home list', () => {
+  it.each([
+    ['pt_PT', 'Candidatar-se'],
+    ['pt_BR', 'Aplicar'],
+    ['de_DE', 'Anwenden'],
+  ])('%s shows "%s" on the Apply button', async (language, apply) => {
+    const phone = await newPhone(browser);
+    await phone.context.addInitScript((stored) => {
+      localStorage.setItem('CapacitorStorage.language', stored);
+    }, language);
+    await phone.page.goto(inject('appUrl'));
+    const firstApply = phone.page.locator('.recent-card-apply').first();
+    await firstApply.waitFor({ state: 'visible', timeout: 15000 });
+    expect((await firstApply.textContent())?.trim()).toBe(apply);
+    await phone.context.close();
+  });
+});
