@@ -39,11 +39,9 @@ export function installErrorHandlers(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) =>
-    reply
-      .status(404)
-      .send({
-        result: false,
-        msg: `no such address: ${request.method} ${request.url.slice(0, 200)}`,
-      }),
+    reply.status(404).send({
+      result: false,
+      msg: `no such address: ${request.method} ${request.url.slice(0, 200)}`,
+    }),
   );
 }
