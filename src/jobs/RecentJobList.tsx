@@ -51,6 +51,9 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
     estimateSize: () => RECENT_ROW_HEIGHT,
     overscan: OVERSCAN,
     scrollMargin: listTop,
+    // Rows met while scrolling render in React's next pass rather than inside the scroll event,
+    // which keeps the frames short; the overscan covers the difference.
+    useFlushSync: false,
   });
 
   const onOpen = useCallback(
