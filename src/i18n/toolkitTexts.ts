@@ -11,6 +11,8 @@ export interface ToolkitTexts {
   readonly cancel: string;
   /** Label of a close button. */
   readonly close: string;
+  /** Accessible label of a button that loads again. */
+  readonly retry: string;
 }
 
 export const englishToolkitTexts: ToolkitTexts = {
@@ -19,6 +21,7 @@ export const englishToolkitTexts: ToolkitTexts = {
   ok: 'OK',
   cancel: 'Cancel',
   close: 'Close',
+  retry: 'Retry',
 };
 
 const german: ToolkitTexts = {
@@ -27,6 +30,7 @@ const german: ToolkitTexts = {
   ok: 'OK',
   cancel: 'Abbrechen',
   close: 'Schließen',
+  retry: 'Erneut versuchen',
 };
 const spanish: ToolkitTexts = {
   search: 'Buscar',
@@ -34,6 +38,7 @@ const spanish: ToolkitTexts = {
   ok: 'Aceptar',
   cancel: 'Cancelar',
   close: 'Cerrar',
+  retry: 'Reintentar',
 };
 const french: ToolkitTexts = {
   search: 'Rechercher',
@@ -41,6 +46,7 @@ const french: ToolkitTexts = {
   ok: 'OK',
   cancel: 'Annuler',
   close: 'Fermer',
+  retry: 'Réessayer',
 };
 const japanese: ToolkitTexts = {
   search: '検索',
@@ -48,6 +54,7 @@ const japanese: ToolkitTexts = {
   ok: 'OK',
   cancel: 'キャンセル',
   close: '閉じる',
+  retry: '再試行',
 };
 const korean: ToolkitTexts = {
   search: '검색',
@@ -55,6 +62,7 @@ const korean: ToolkitTexts = {
   ok: '확인',
   cancel: '취소',
   close: '닫기',
+  retry: '다시 시도',
 };
 const portuguese: ToolkitTexts = {
   search: 'Pesquisar',
@@ -62,6 +70,7 @@ const portuguese: ToolkitTexts = {
   ok: 'OK',
   cancel: 'Cancelar',
   close: 'Fechar',
+  retry: 'Tentar novamente',
 };
 const thai: ToolkitTexts = {
   search: 'ค้นหา',
@@ -69,6 +78,7 @@ const thai: ToolkitTexts = {
   ok: 'ตกลง',
   cancel: 'ยกเลิก',
   close: 'ปิด',
+  retry: 'ลองอีกครั้ง',
 };
 const vietnamese: ToolkitTexts = {
   search: 'Tìm kiếm',
@@ -76,6 +86,7 @@ const vietnamese: ToolkitTexts = {
   ok: 'OK',
   cancel: 'Hủy',
   close: 'Đóng',
+  retry: 'Thử lại',
 };
 
 const BY_LOCALE: Readonly<Record<string, ToolkitTexts>> = {

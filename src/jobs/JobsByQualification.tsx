@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { JobPost } from '../backend';
+import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { BackButton } from '../shell/BackButton';
 import { useNavigation } from '../shell/navigation/NavigationContext';
 import { randomShade100 } from './materialColors';
@@ -22,9 +23,6 @@ interface Props {
   qualificationName?: string | null;
 }
 
-/** Accessible name of the retry button; the button itself shows only its icon. */
-const RETRY_LABEL = 'Retry';
-
 /**
  * The job posts of one qualification, opened from the home tab's grid. It loads them once on
  * creation; when that fails it shows "No Data" with a button that loads again. Rows open the job
@@ -32,6 +30,7 @@ const RETRY_LABEL = 'Retry';
  */
 export function JobsByQualification({ qualificationId, qualificationName }: Props) {
   const navigation = useNavigation();
+  const toolkit = useToolkitTexts();
   const { state, retry } = useQualificationJobs(qualificationId);
 
   const open = (jobPost: JobPost, applyOnOpen: boolean) =>
@@ -48,7 +47,7 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
       <div className="qjobs-center qjobs-empty">
         <span>No Data</span>
         {state.status === 'failed' ? (
-          <button type="button" className="qjobs-retry" aria-label={RETRY_LABEL} onClick={retry}>
+          <button type="button" className="qjobs-retry" aria-label={toolkit.retry} onClick={retry}>
             <IonIcon icon={refresh} aria-hidden="true" />
           </button>
         ) : null}
