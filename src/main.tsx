@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { installPlatform } from './platform/registry';
@@ -24,7 +23,6 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 async function start(): Promise<void> {
   config();
   installPlatform(await createPlatform());
-  setupIonicReact({ mode: 'md' });
   await main(() =>
     root.render(
       <LanguageScope>

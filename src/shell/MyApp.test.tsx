@@ -31,6 +31,6 @@ describe('MyApp', () => {
     await act(settle);
     expect(commits()).toBe(settled);
     expect(disk.get('language')).toBe(expected);
-    expect(container.querySelector('[data-screen="splash"]')).not.toBeNull();
+    expect(container.querySelector('[data-testid="splash"]')).not.toBeNull();
   });
 });

@@ -1,23 +1,32 @@
-import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { LocalizationScope } from '../i18n/LocalizationScope';
 import { useMyLanguage } from './language/LanguageScope';
 import { _listenerLocal } from './listenerLocal';
-import { NavigationStack } from './navigation/NavigationStack';
-import { renderScreen } from './screens';
+import { loadAppShell } from './loadAppShell';
+import { SplashScreen } from './SplashScreen';
 
-/** The root view: the locale from the language setting, the theme, and the splash screen first. */
+const AppShell = lazy(() => loadAppShell().then((m) => ({ default: m.AppShell })));
+
+/**
+ * The root view: the locale from the language setting, and the splash screen first, which then
+ * gives way for good to the main tab page.
+ */
 export function MyApp() {
   const language = useMyLanguage();
+  const [splashDone, setSplashDone] = useState(false);
   useEffect(() => {
     void language.initValue();
   });
   const locale = _listenerLocal(language.languageTag);
   return (
-    <IonApp>
-      <LocalizationScope locale={locale}>
-        <NavigationStack initial={{ screen: 'splash' }} renderScreen={renderScreen} />
-      </LocalizationScope>
-    </IonApp>
+    <LocalizationScope locale={locale}>
+      {splashDone ? (
+        <Suspense fallback={<div className="screen-loading" />}>
+          <AppShell />
+        </Suspense>
+      ) : (
+        <SplashScreen onDone={() => setSplashDone(true)} />
+      )}
+    </LocalizationScope>
   );
 }

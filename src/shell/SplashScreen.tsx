@@ -1,19 +1,24 @@
 import { LottieLight } from 'lottie-react';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { PreferenceStore } from '../helpers/PreferenceStore';
-import { useNavigation } from './navigation/NavigationContext';
+import { loadAppShell } from './loadAppShell';
 import { setUpPushMessaging } from '../helpers/pushSetup';
 import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 3000;
 
-/** Plays the two animations for three seconds, counts the launch, then opens the main page. */
-export function SplashScreen() {
-  const navigation = useNavigation();
+/**
+ * Plays the two animations for three seconds, counts the launch, then hands over to the main
+ * page through `onDone`; the splash is not reachable again afterwards.
+ */
+export function SplashScreen({ onDone }: { onDone: () => void }) {
+  const handOver = useEffectEvent(onDone);
 
   useEffect(() => {
     let shown = true;
     setUpPushMessaging();
+    // The next screens load while the animations play; a failure shows when they are opened.
+    loadAppShell().catch(() => {});
     const timer = setTimeout(() => void setValue(), SPLASH_DURATION_MS);
 
     async function setValue() {
@@ -21,14 +26,14 @@ export function SplashScreen() {
       const counter = store.getInt('counter') ?? 0;
       store.setInt('counter', counter + 1);
       if (!shown) return;
-      navigation.replace({ screen: 'main' });
+      handOver();
     }
 
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, []);
 
   return (
     <div className="splash" data-testid="splash">

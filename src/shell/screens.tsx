@@ -5,14 +5,11 @@ import { JobsByQualification } from '../jobs/JobsByQualification';
 import { JobSearch } from '../jobs/JobSearch';
 import { JobMainPage } from './JobMainPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { SplashScreen } from './SplashScreen';
 import type { ScreenEntry } from './navigation/ScreenEntry';
 
 /** Builds the screen for one entry of the navigation stack. */
 export function renderScreen(entry: ScreenEntry): ReactNode {
   switch (entry.screen) {
-    case 'splash':
-      return <SplashScreen />;
     case 'main':
       return <JobMainPage />;
     case 'login':

@@ -2,7 +2,6 @@ import type { JobPost } from '../../backend/records/JobPost';
 
 /** One screen of the stack and what it was opened with. */
 export type ScreenEntry =
-  | { screen: 'splash' }
   | { screen: 'main' }
   | { screen: 'login' }
   | { screen: 'signUp' }
