@@ -1,33 +1,45 @@
 import { withPage, type Benchmark, type BenchEnv, type Measurement } from '../lib/benchmark.ts';
 import type { DecodeMode, DecodeTiming } from '../lib/decodeTiming.ts';
+import { median } from '../lib/stats.ts';
 
 const POSTS = 5000;
 /** Runs per page: the first is the cold one, the median of the rest the warm figure. */
 const RUNS = 6;
+/**
+ * Fresh pages per reading. One cold run of ~100 ms swings with every garbage collection, so a
+ * reading is the median of three pages (they cost a second each).
+ */
+const PAGES = 3;
 
-function measure(env: BenchEnv, mode: DecodeMode): Promise<Measurement> {
+function onePage(env: BenchEnv, mode: DecodeMode): Promise<DecodeTiming> {
   return withPage(env, async ({ page }) => {
     await page.goto(`${env.server.origin}/decode.html`, { waitUntil: 'load' });
     const timing = (await page.evaluate(
       ({ mode, posts, runs }) => window.benchDecode(mode, posts, runs),
       { mode, posts: POSTS, runs: RUNS },
     )) as DecodeTiming;
-    const notes: string[] = [];
-    if (timing.records !== POSTS) {
-      notes.push(
-        `${mode} gave ${timing.records} records of ${POSTS}: the figure does not cover the whole answer`,
-      );
-    }
-    return {
-      values: {
-        cold: timing.coldMs,
-        warm: timing.warmMs,
-        records: timing.records,
-        bodyKiB: timing.bodyBytes / 1024,
-      },
-      notes,
-    };
+    return timing;
   });
+}
+
+async function measure(env: BenchEnv, mode: DecodeMode): Promise<Measurement> {
+  const timings: DecodeTiming[] = [];
+  for (let i = 0; i < PAGES; i++) timings.push(await onePage(env, mode));
+  const notes: string[] = [];
+  const short = timings.find((t) => t.records !== POSTS);
+  if (short) {
+    notes.push(
+      `${mode} gave ${short.records} records of ${POSTS}: the figure does not cover the whole answer`,
+    );
+  }
+  return {
+    values: {
+      cold: short ? NaN : median(timings.map((t) => t.coldMs)),
+      warm: short ? NaN : median(timings.map((t) => t.warmMs)),
+      bodyKiB: timings[0].bodyBytes / 1024,
+    },
+    notes,
+  };
 }
 
 export const decodePosts: Benchmark = {
