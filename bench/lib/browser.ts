@@ -7,7 +7,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
-import { findChromium } from '../../e2e/support/chromium.ts';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium.ts';
 import { PHONE_VIEWPORT } from '../../e2e/support/phone.ts';
 import { PICTURE_HOST } from './posts.ts';
 
@@ -26,16 +26,7 @@ export function launchBrowser(pictureAddress: string | null): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-extensions',
-      `--host-resolver-rules=${rules}`,
-    ],
+    args: [...CHROMIUM_ARGS, '--disable-extensions', `--host-resolver-rules=${rules}`],
   });
 }
 
