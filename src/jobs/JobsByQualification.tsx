@@ -1,16 +1,8 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { JobPost } from '../backend';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
-import { BackButton } from '../shell/BackButton';
+import { BackAppBar } from '../shell/BackAppBar';
 import { useNavigation } from '../shell/navigation/NavigationContext';
 import { randomShade100 } from './materialColors';
 import { QualificationJobRow } from './QualificationJobRow';
@@ -65,14 +57,7 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{qualificationName ?? 'Geners'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={qualificationName ?? 'Geners'} />
       <IonContent>{body}</IonContent>
     </IonPage>
   );
