@@ -32,5 +32,6 @@ describe('MyApp', () => {
     expect(commits()).toBe(settled);
     expect(disk.get('language')).toBe(expected);
     expect(container.querySelector('[data-testid="splash"]')).not.toBeNull();
+    expect(document.documentElement.lang).toBe(expected === 'de_DE' ? 'de-DE' : 'en-US');
   });
 });

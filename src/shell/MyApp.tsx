@@ -18,6 +18,11 @@ export function MyApp() {
     void language.initValue();
   });
   const locale = _listenerLocal(language.languageTag);
+  const lang = `${locale.languageCode}-${locale.countryCode}`;
+  useEffect(() => {
+    // Screen readers pronounce the texts in the language they are shown in.
+    document.documentElement.lang = lang;
+  }, [lang]);
   return (
     <LocalizationScope locale={locale}>
       {splashDone ? (
