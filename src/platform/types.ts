@@ -230,6 +230,7 @@ export interface DeviceLocalePlatform {
 }
 
 export interface AppLifecyclePlatform {
+  /** Each press goes to the most recently registered listener that is still registered. */
   onBackButton(listener: () => void): Unsubscribe;
   exitApp(): void;
 }

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { createBackButtonStack } from '../backButtonStack';
 import type { AppLifecyclePlatform } from '../types';
 
 /**
@@ -6,12 +7,9 @@ import type { AppLifecyclePlatform } from '../types';
  * place the WebView no longer goes back by itself: the app decides.
  */
 export const androidAppLifecycle: AppLifecyclePlatform = {
-  onBackButton(listener) {
-    const handle = App.addListener('backButton', () => listener());
-    return () => {
-      handle.then((h) => h.remove()).catch(() => undefined);
-    };
-  },
+  onBackButton: createBackButtonStack((press) => {
+    void App.addListener('backButton', press);
+  }),
   exitApp() {
     void App.exitApp();
   },

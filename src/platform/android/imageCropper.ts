@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { createImageCropper } from '../cropper/createImageCropper';
+import { androidAppLifecycle } from './appLifecycle';
 import type { ImageCropperPlatform } from '../types';
 
 const FOLDER = 'cropped';
@@ -21,6 +22,7 @@ function base64(blob: Blob): Promise<string> {
  */
 export const androidImageCropper: ImageCropperPlatform = createImageCropper({
   imageSource: (file) => Capacitor.convertFileSrc(file.path),
+  onBackButton: (listener) => androidAppLifecycle.onBackButton(listener),
   async keep(blob, name) {
     const { uri } = await Filesystem.writeFile({
       path: `${FOLDER}/${name}`,

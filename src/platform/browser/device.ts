@@ -1,4 +1,5 @@
 import type { AppLifecyclePlatform, DeviceLocalePlatform, InAppBrowserPlatform } from '../types';
+import { createBackButtonStack } from '../backButtonStack';
 import { recordCall } from './recorder';
 
 export const browserDeviceLocale: DeviceLocalePlatform = {
@@ -24,15 +25,13 @@ export const browserInAppBrowser: InAppBrowserPlatform = {
  * above the app's page, and going back from it is turned into a back-button press.
  */
 export const browserAppLifecycle: AppLifecyclePlatform = {
-  onBackButton(listener) {
+  onBackButton: createBackButtonStack((press) => {
     history.pushState({ backGuard: true }, '');
-    const onPop = () => {
+    window.addEventListener('popstate', () => {
       history.pushState({ backGuard: true }, '');
-      listener();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  },
+      press();
+    });
+  }),
   exitApp() {
     recordCall('app', 'exitApp');
   },

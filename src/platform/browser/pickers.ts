@@ -1,4 +1,5 @@
 import { createImageCropper } from '../cropper/createImageCropper';
+import { browserAppLifecycle } from './device';
 import type {
   FilePickerPlatform,
   GalleryPickerPlatform,
@@ -50,6 +51,7 @@ export const browserFilePicker: FilePickerPlatform = {
 /** The shared in-page cropper; the result lives as a Blob behind an object URL. */
 export const browserImageCropper: ImageCropperPlatform = createImageCropper({
   imageSource: (file) => file.path,
+  onBackButton: (listener) => browserAppLifecycle.onBackButton(listener),
   keep: async (blob, name) => ({
     name,
     path: URL.createObjectURL(blob),

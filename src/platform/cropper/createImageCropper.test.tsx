@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createBackButtonStack } from '../backButtonStack';
 import type { CropOptions } from '../types';
 import { createImageCropper } from './createImageCropper';
 
@@ -35,6 +36,26 @@ describe('image cropper', () => {
 
     await expect(result).resolves.toEqual({ file: null });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('takes the back button while open, and leaves it to the screens once closed', async () => {
+    let press = () => {};
+    const onBackButton = createBackButtonStack((onPress) => (press = onPress));
+    const screensHeard: string[] = [];
+    onBackButton(() => screensHeard.push('back'));
+    const withBack = createImageCropper({
+      imageSource: (file) => file.path,
+      keep: async () => request.file,
+      loadImage: async () => picture,
+      onBackButton,
+    });
+    const result = withBack.crop(request);
+    await screen.findByRole('dialog', { name: 'Crop picture' });
+    press();
+    await expect(result).resolves.toEqual({ file: null });
+    expect(screensHeard).toEqual([]);
+    press();
+    expect(screensHeard).toEqual(['back']);
   });
 
   it('starts square and offers the picture ratio, square, 3:2, 4:3 and 16:9', async () => {

@@ -11,15 +11,26 @@ export interface ImageCropperOptions {
   /** Keeps the cropped JPEG and describes it as a picked file. */
   keep(blob: Blob, name: string): Promise<PickedFile>;
   loadImage?: (src: string) => Promise<HTMLImageElement>;
+  /** While the dialog is open the back button cancels it, instead of leaving the screen below. */
+  onBackButton?: (listener: () => void) => () => void;
 }
 
 /** Shows the crop view above everything else and resolves with the chosen area, or null. */
-function askForArea(imageSrc: string, imageSize: Size, round: boolean): Promise<Area | null> {
+function askForArea(
+  imageSrc: string,
+  imageSize: Size,
+  round: boolean,
+  onBackButton: ImageCropperOptions['onBackButton'],
+): Promise<Area | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
+    let finished = false;
     const finish = (area: Area | null) => {
+      if (finished) return;
+      finished = true;
+      stopBack?.();
       // Unmount after the click that ended the dialog has been handled.
       setTimeout(() => {
         root.unmount();
@@ -27,6 +38,7 @@ function askForArea(imageSrc: string, imageSize: Size, round: boolean): Promise<
       }, 0);
       resolve(area);
     };
+    const stopBack = onBackButton?.(() => finish(null));
     root.render(
       <CropDialog
         imageSrc={imageSrc}
@@ -54,6 +66,7 @@ export function createImageCropper(options: ImageCropperOptions): ImageCropperPl
         src,
         { width: image.naturalWidth, height: image.naturalHeight },
         circle,
+        options.onBackButton,
       );
       if (!area) return { file: null };
       const size = cropOutputSize(area, { width: maxWidth, height: maxHeight });

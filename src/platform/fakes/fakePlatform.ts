@@ -6,6 +6,7 @@ import type {
   PickedFile,
   PushMessage,
 } from '../types';
+import { createBackButtonStack } from '../backButtonStack';
 import { createMemoryPreferences } from './memoryPreferences';
 import { createMemorySqlite } from './memorySqlite';
 
@@ -65,7 +66,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const record = (service: string, op: string, args: unknown = {}) => {
     calls.push({ service, op, args });
   };
-  const backListeners = new Set<() => void>();
+  let pressBack = () => {};
 
   const appsFlyerClient: AppsFlyerClient = {
     async initSdk(options) {
@@ -96,7 +97,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       throw new Error('No backend is scripted for this test');
     },
     pressBack() {
-      for (const listener of [...backListeners]) listener();
+      pressBack();
     },
     preferences: createMemoryPreferences(),
     sqlite: createMemorySqlite(),
@@ -219,10 +220,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     deviceLocale: { getLocale: async () => ({ language: 'en', country: 'US' }) },
     app: {
-      onBackButton(listener) {
-        backListeners.add(listener);
-        return () => backListeners.delete(listener);
-      },
+      onBackButton: createBackButtonStack((press) => {
+        pressBack = press;
+      }),
       exitApp() {
         fake.exited = true;
       },
