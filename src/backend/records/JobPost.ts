@@ -1,4 +1,4 @@
-import { optInt, optText, reqObject, typeError } from '../decode';
+import { optInt, optText, reqObject, typeError, type JsonObject } from '../decode';
 
 /** The fields of a job post; every one may be absent (null), `tags` is empty when there are none. */
 export interface JobPostFields {
@@ -78,39 +78,12 @@ export class JobPost implements JobPostFields {
   /** Decodes the full form of a post (the home page's list), checking every value's type. */
   static fromJson(json: unknown): JobPost {
     const o = reqObject(json);
-    const id = optInt(o.id, 'id');
-    const companyName = optText(o.companyName, 'companyName');
-    const salaryRange = optText(o.salaryRange, 'salaryRange');
-    const jobTypeId = optInt(o.job_type_id, 'job_type_id');
-    const jobType = optText(o.jobType, 'jobType');
-    const jobTitle = optText(o.jobTitle, 'jobTitle');
-    const companyLogo = optText(o.companyLogo, 'companyLogo');
-    const position = optText(o.position, 'position');
-    const jobDescription = optText(o.jobDescription, 'jobDescription');
-    const companyLocation = optText(o.companyLocation, 'companyLocation');
-    const createdAt = optText(o.created_at, 'created_at');
-    const categoryId = optInt(o.category_id, 'category_id');
-    const author = optText(o.Author, 'Author');
+    const fields = readSharedFields(o);
+    fields.author = optText(o.Author, 'Author');
     optText(o.categoryName, 'categoryName');
-    const authorPic = optText(o.authorPic, 'authorPic');
-    const tags = readTags(o.tags);
-    return new JobPost({
-      id,
-      companyName,
-      salaryRange,
-      jobTypeId,
-      jobType,
-      jobTitle,
-      companyLogo,
-      position,
-      jobDescription,
-      companyLocation,
-      createdAt,
-      categoryId,
-      author,
-      authorPic,
-      tags,
-    });
+    fields.authorPic = optText(o.authorPic, 'authorPic');
+    fields.tags = readTags(o.tags);
+    return new JobPost(fields);
   }
 
   /**
@@ -118,33 +91,7 @@ export class JobPost implements JobPostFields {
    * `Author`, `categoryName`, `authorPic` and `tags`, which stay absent even when sent.
    */
   static fromShortJson(json: unknown): JobPost {
-    const o = reqObject(json);
-    const id = optInt(o.id, 'id');
-    const companyName = optText(o.companyName, 'companyName');
-    const salaryRange = optText(o.salaryRange, 'salaryRange');
-    const jobTypeId = optInt(o.job_type_id, 'job_type_id');
-    const jobType = optText(o.jobType, 'jobType');
-    const jobTitle = optText(o.jobTitle, 'jobTitle');
-    const companyLogo = optText(o.companyLogo, 'companyLogo');
-    const position = optText(o.position, 'position');
-    const jobDescription = optText(o.jobDescription, 'jobDescription');
-    const companyLocation = optText(o.companyLocation, 'companyLocation');
-    const createdAt = optText(o.created_at, 'created_at');
-    const categoryId = optInt(o.category_id, 'category_id');
-    return new JobPost({
-      id,
-      companyName,
-      salaryRange,
-      jobTypeId,
-      jobType,
-      jobTitle,
-      companyLogo,
-      position,
-      jobDescription,
-      companyLocation,
-      createdAt,
-      categoryId,
-    });
+    return new JobPost(readSharedFields(reqObject(json)));
   }
 
   /** The post under the backend's JSON keys. */
@@ -167,6 +114,24 @@ export class JobPost implements JobPostFields {
       tags: [...this.tags],
     };
   }
+}
+
+/** The keys that both readings of a post share, checked in the order the backend sends them. */
+function readSharedFields(o: JsonObject): Partial<JobPostFields> {
+  return {
+    id: optInt(o.id, 'id'),
+    companyName: optText(o.companyName, 'companyName'),
+    salaryRange: optText(o.salaryRange, 'salaryRange'),
+    jobTypeId: optInt(o.job_type_id, 'job_type_id'),
+    jobType: optText(o.jobType, 'jobType'),
+    jobTitle: optText(o.jobTitle, 'jobTitle'),
+    companyLogo: optText(o.companyLogo, 'companyLogo'),
+    position: optText(o.position, 'position'),
+    jobDescription: optText(o.jobDescription, 'jobDescription'),
+    companyLocation: optText(o.companyLocation, 'companyLocation'),
+    createdAt: optText(o.created_at, 'created_at'),
+    categoryId: optInt(o.category_id, 'category_id'),
+  };
 }
 
 function searchTextOf(p: JobPost): string {
