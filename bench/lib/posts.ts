@@ -1,20 +1,9 @@
 // The answers the benchmark pages are given: deterministic, realistic job posts (the same N posts
 // on every run and machine), the qualifications and the categories, in the backend's JSON shapes.
+import { prng } from '../../server/src/prng.ts';
 
 /** The host the publishers' pictures come from; the harness maps it to its own HTTPS server. */
 export const PICTURE_HOST = 'pics.bench.test';
-
-/** Mulberry32: a small seeded PRNG. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ROLES = [
   ['Delivery Executive', 'Logistics & Delivery', 8],

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { prng } from './prng';
 import {
   CATEGORIES,
   COMPANIES,
@@ -25,18 +26,6 @@ export interface SeedPost {
   author: string | null;
   authorPic: string | null;
   tags: string[] | null;
-}
-
-/** Mulberry32: a small PRNG, so that every seeded database gets the same posts. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export const slugify = (text: string) =>
