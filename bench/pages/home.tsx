@@ -11,9 +11,9 @@ import { createBrowserPlatform } from '../../src/platform/browser/browserPlatfor
 import { installHttpClientFactory } from '../../src/platform/httpClientFactory';
 import { installPlatform } from '../../src/platform/registry';
 import { MyHttpOverrides } from '../../src/shell/MyHttpOverrides';
-import { NavigationStack } from '../../src/shell/navigation/NavigationStack';
-import type { ScreenEntry } from '../../src/shell/navigation/ScreenEntry';
-import { PlaceholderScreen } from '../../src/shell/PlaceholderScreen';
+import { NavigationStack } from '../../src/ui/navigation/NavigationStack';
+import type { ScreenEntry } from '../../src/ui/navigation/ScreenEntry';
+import { PlaceholderScreen } from '../../src/ui/PlaceholderScreen';
 import '../../src/shell/theme.css';
 
 config();

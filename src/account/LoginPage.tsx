@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../i18n/l10n';
-import { BackAppBar } from '../shell/BackAppBar';
+import { BackAppBar } from '../ui/BackAppBar';
 
 /** The login screen. Until it lands it shows only its heading. */
 export function LoginPage() {

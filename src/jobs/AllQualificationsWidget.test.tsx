@@ -6,7 +6,7 @@ import { topScreen } from '../test/renderApp';
 import { loggedTexts, settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
 import { MATERIAL_SHADES_100 } from './materialColors';
-import { renderInStack } from './testSupport';
+import { renderInStack } from '../test/screenTestSupport';
 
 const NAMES = ['10th Pass', '12th Pass', 'ITI', 'Diploma', 'Graduate', 'MBA'];
 const qualifications = (n: number) =>

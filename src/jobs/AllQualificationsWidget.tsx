@@ -1,9 +1,9 @@
 import type { Qualification } from '../backend';
-import { useNavigation } from '../shell/navigation/NavigationContext';
+import { useNavigation } from '../ui/navigation/NavigationContext';
 import { randomShade100 } from './materialColors';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from '../ui/NetworkImage';
 import { openIfLogged } from './openIfLogged';
-import { Spinner } from './Spinner';
+import { Spinner } from '../ui/Spinner';
 import './AllQualificationsWidget.css';
 
 /** How many qualifications the grid shows at most. */

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { setUpPushMessaging } from '../helpers/pushSetup';
-import { useNavigation } from '../shell/navigation/NavigationContext';
+import { useNavigation } from '../ui/navigation/NavigationContext';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
 import { HomeLoads } from './homeLoads';
 import { HomeSearchField } from './HomeSearchField';
-import { PageScroller } from './PageScroller';
+import { PageScroller } from '../ui/PageScroller';
 import { RecentJobList } from './RecentJobList';
-import { Spinner } from './Spinner';
-import { useRebuild } from './useRebuild';
+import { Spinner } from '../ui/Spinner';
+import { useRebuild } from '../ui/useRebuild';
 import './HomePage.css';
 
 /**

@@ -1,6 +1,6 @@
 import type { JobPost } from '../backend';
 import { useS } from '../i18n/l10n';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 /**
  * The job details screen. Until it is built it shows the post's title, and the apply heading

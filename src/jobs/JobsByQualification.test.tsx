@@ -5,7 +5,7 @@ import type { HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
 import { JobsByQualification } from './JobsByQualification';
-import { deferred, renderInStack, stackScreens } from './testSupport';
+import { deferred, renderInStack, stackScreens } from '../test/screenTestSupport';
 
 const WELDER = {
   id: 11,

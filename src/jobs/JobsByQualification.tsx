@@ -2,11 +2,11 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { JobPost } from '../backend';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
-import { BackAppBar } from '../shell/BackAppBar';
-import { useNavigation } from '../shell/navigation/NavigationContext';
+import { BackAppBar } from '../ui/BackAppBar';
+import { useNavigation } from '../ui/navigation/NavigationContext';
 import { randomShade100 } from './materialColors';
 import { QualificationJobRow } from './QualificationJobRow';
-import { Spinner } from './Spinner';
+import { Spinner } from '../ui/Spinner';
 import { useQualificationJobs } from './useQualificationJobs';
 import './JobsByQualification.css';
 

@@ -1,7 +1,7 @@
 import { memo, useId } from 'react';
 import type { JobPost } from '../backend';
 import type { S } from '../i18n/l10n';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from '../ui/NetworkImage';
 
 /** The salary as the lists show it: the post's text, or "N/A" when it is empty or absent. */
 export function salaryText(post: JobPost): string {

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { JobPost, type JobPostFields } from '../backend';
 import { topScreen } from '../test/renderApp';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
-import { PageScroller } from './PageScroller';
+import { PageScroller } from '../ui/PageScroller';
 import { RecentJobList } from './RecentJobList';
-import { renderInStack, stackScreens, stubScreenHeight } from './testSupport';
+import { renderInStack, stackScreens, stubScreenHeight } from '../test/screenTestSupport';
 
 const post = (fields: Partial<JobPostFields> = {}) =>
   new JobPost({ id: 1, jobTitle: 'Warehouse Associate', ...fields });

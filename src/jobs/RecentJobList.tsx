@@ -2,9 +2,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { JobPost } from '../backend';
 import { useS } from '../i18n/l10n';
-import { useNavigation } from '../shell/navigation/NavigationContext';
+import { useNavigation } from '../ui/navigation/NavigationContext';
 import { openIfLogged } from './openIfLogged';
-import { usePageScrollElement } from './PageScroller';
+import { usePageScrollElement } from '../ui/PageScroller';
 import { RecentJobCard } from './RecentJobCard';
 import './RecentJobList.css';
 

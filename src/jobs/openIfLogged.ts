@@ -1,7 +1,7 @@
 import { LoginHelper } from '../helpers/LoginHelper';
 import { LogUtil } from '../helpers/LogUtil';
-import type { Navigation } from '../shell/navigation/NavigationContext';
-import type { ScreenEntry } from '../shell/navigation/ScreenEntry';
+import type { Navigation } from '../ui/navigation/NavigationContext';
+import type { ScreenEntry } from '../ui/navigation/ScreenEntry';
 
 /**
  * Opens `entry` on top when a user is logged in, otherwise the login screen (the action is then

@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { NavigationStack } from './navigation/NavigationStack';
+import { NavigationStack } from '../ui/navigation/NavigationStack';
 import { renderScreen } from './screens';
 
 setupIonicReact({ mode: 'md' });

@@ -7,7 +7,7 @@ import { LoginHelper } from '../helpers/LoginHelper';
 import { useS } from '../i18n/l10n';
 import { HomePage } from '../jobs/HomePage';
 import { autoLogin } from './autoLogin';
-import { useNavigation } from './navigation/NavigationContext';
+import { useNavigation } from '../ui/navigation/NavigationContext';
 import './JobMainPage.css';
 
 const TABS = [

@@ -4,8 +4,8 @@ import { JobDetails } from '../jobs/JobDetails';
 import { JobsByQualification } from '../jobs/JobsByQualification';
 import { JobSearch } from '../jobs/JobSearch';
 import { JobMainPage } from './JobMainPage';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { ScreenEntry } from './navigation/ScreenEntry';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { ScreenEntry } from '../ui/navigation/ScreenEntry';
 
 /** Builds the screen for one entry of the navigation stack. */
 export function renderScreen(entry: ScreenEntry): ReactNode {

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { LocalizationScope } from '../i18n/LocalizationScope';
 import type { AppLocale } from '../i18n/locale';
-import { NavigationStack } from '../shell/navigation/NavigationStack';
-import type { ScreenEntry } from '../shell/navigation/ScreenEntry';
+import { NavigationStack } from '../ui/navigation/NavigationStack';
+import type { ScreenEntry } from '../ui/navigation/ScreenEntry';
 import { renderScreen } from '../shell/screens';
 
 /** Renders the app's screens from `initial` on, as the root view would, in the given locale. */

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { LocalizationScope } from '../i18n/LocalizationScope';
-import { NavigationStack } from '../shell/navigation/NavigationStack';
-import type { ScreenEntry } from '../shell/navigation/ScreenEntry';
+import { NavigationStack } from '../ui/navigation/NavigationStack';
+import type { ScreenEntry } from '../ui/navigation/ScreenEntry';
 import { renderScreen } from '../shell/screens';
 
 function stack(view: ReactNode) {
