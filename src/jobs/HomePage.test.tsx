@@ -5,7 +5,12 @@ import type { HttpRequestOptions, HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { HomePage } from './HomePage';
-import { deferred, renderInStack, stubScreenHeight, type Deferred } from '../test/screenTestSupport';
+import {
+  deferred,
+  renderInStack,
+  stubScreenHeight,
+  type Deferred,
+} from '../test/screenTestSupport';
 
 const POSTS = [
   { id: 1, jobTitle: 'Delivery Partner', salaryRange: '₹18,000 a month', companyName: 'Swift' },
