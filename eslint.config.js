@@ -3,6 +3,50 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The app's folders in layers; imports run one way, from the shell down to the platform:
+// shell → screens (jobs, account, bookmarks) → ui, helpers, backend, i18n, analytics → platform.
+const folder = (name) => ({
+  regex: `^\\.\\.?/(.*/)?${name}(/|$)`,
+  message: `This folder may not import from ${name}/: imports run shell → screens → ui/helpers/backend/i18n/analytics → platform.`,
+});
+const SHELL = folder('shell');
+const JOBS = folder('jobs');
+const ACCOUNT = folder('account');
+const BOOKMARKS = folder('bookmarks');
+// The details screen keeps bookmarks, so the job screens may use the bookmark database alone.
+const BOOKMARK_SCREENS = {
+  regex: '^\\.\\.?/(.*/)?bookmarks/(?!dbHelper$|Favorite$)',
+  message:
+    'The job screens may use the bookmark database (dbHelper, Favorite), not the bookmark screens.',
+};
+const LOWER = ['ui', 'helpers', 'backend', 'i18n', 'analytics'].map(folder);
+const MAIN = {
+  regex: '^\\.\\.?/(.*/)?(main|compositionRoot)$',
+  message: 'Only the start-up wires the app together.',
+};
+const PLUGINS = {
+  regex:
+    '^(@capacitor|@capacitor-community|@capacitor-firebase|@capawesome|appsflyer-capacitor-plugin|capacitor-facebook-events|singular_cordova_sdk|firebase)(/|$)',
+  message: 'Plugins and SDKs are reached through src/platform/ only.',
+};
+
+const layer = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+// Device and network facilities that only the platform layer touches.
+const PLATFORM_ONLY = 'is reached through src/platform/ only.';
+const platformGlobals = ['fetch', 'XMLHttpRequest', 'localStorage', 'indexedDB'].map((name) => ({
+  name,
+  message: `${name} ${PLATFORM_ONLY}`,
+}));
+const platformProperties = ['fetch', 'XMLHttpRequest', 'localStorage', 'indexedDB'].flatMap(
+  (property) =>
+    ['window', 'globalThis', 'self'].map((object) => ({
+      object,
+      property,
+      message: `${property} ${PLATFORM_ONLY}`,
+    })),
+);
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'server/data', 'bench/results'] },
   {
@@ -14,6 +58,45 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testSetup.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals],
+      'no-restricted-properties': ['error', ...platformProperties],
+    },
+  },
+  // Layers, from the top. Tests and the shared test set-up may reach across them.
+  {
+    files: ['src/shell/**/*.{ts,tsx}', 'src/config.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([MAIN, PLUGINS]),
+  },
+  {
+    files: ['src/jobs/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([MAIN, PLUGINS, SHELL, ACCOUNT, BOOKMARK_SCREENS]),
+  },
+  {
+    files: ['src/account/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, BOOKMARKS]),
+  },
+  {
+    files: ['src/bookmarks/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT]),
+  },
+  {
+    files: ['src/{ui,helpers,backend,i18n,analytics}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS]),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([MAIN, SHELL, JOBS, ACCOUNT, BOOKMARKS, ...LOWER, folder('config')]),
   },
   {
     files: [

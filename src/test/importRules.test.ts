@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+
+const LAYER_RULES = ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties'];
+
+/** The layer rules that `code` breaks when it stands in `filePath`. */
+async function brokenLayerRules(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .map((message) => message.ruleId ?? '')
+    .filter((rule) => LAYER_RULES.includes(rule));
+}
+
+describe('the import rules of the app folders', () => {
+  it.each([
+    ['a screen that imports the shell', 'src/jobs/X.tsx', "import { x } from '../shell/screens';"],
+    [
+      'a screen that imports another screen folder',
+      'src/account/X.tsx',
+      "import { x } from '../jobs/HomePage';",
+    ],
+    [
+      'a job screen that imports a bookmark screen',
+      'src/jobs/X.tsx',
+      "import { x } from '../bookmarks/FavoriteList';",
+    ],
+    [
+      'a shared part that imports a screen',
+      'src/ui/X.tsx',
+      "import { x } from '../jobs/HomePage';",
+    ],
+    [
+      'the platform that imports a helper',
+      'src/platform/browser/X.ts',
+      "import { x } from '../../helpers/LogUtil';",
+    ],
+    [
+      'a screen that imports a plugin',
+      'src/account/X.tsx',
+      "import { Preferences } from '@capacitor/preferences';",
+    ],
+    ['a screen that calls fetch', 'src/jobs/X.tsx', "export const r = fetch('/api/jobs');"],
+    [
+      'a helper that reads localStorage',
+      'src/helpers/X.ts',
+      "export const v = window.localStorage.getItem('k');",
+    ],
+    [
+      'a screen that opens indexedDB',
+      'src/bookmarks/X.ts',
+      "export const r = indexedDB.open('x');",
+    ],
+  ])('refuses %s', async (_name, filePath, code) => {
+    expect(await brokenLayerRules(filePath, code)).not.toEqual([]);
+  });
+
+  it.each([
+    ['the shell that imports a screen', 'src/shell/X.tsx', "import { x } from '../jobs/HomePage';"],
+    [
+      'a job screen that uses the bookmark database',
+      'src/jobs/X.tsx',
+      "import { x } from '../bookmarks/dbHelper';",
+    ],
+    [
+      'a screen that uses the shared parts',
+      'src/account/X.tsx',
+      "import { x } from '../ui/Spinner';",
+    ],
+    [
+      'the platform that calls fetch',
+      'src/platform/browser/X.ts',
+      "export const r = fetch('/api/jobs');",
+    ],
+    [
+      'a platform adapter that imports its plugin',
+      'src/platform/android/X.ts',
+      "import { Preferences } from '@capacitor/preferences';",
+    ],
+  ])('allows %s', async (_name, filePath, code) => {
+    expect(await brokenLayerRules(filePath, code)).toEqual([]);
+  });
+});
