@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonResponse } from '../platform/fakes/fakePlatform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpRequestOptions, HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
@@ -70,20 +70,59 @@ describe('HomePage', () => {
     expect(loggedTexts(fake)).toContain(JSON.stringify({ data: QUALIFICATIONS }));
   });
 
-  it('keeps the search field and two spinners when the backend cannot be reached', async () => {
+  it('keeps its spinners while the backend cannot be reached, and fills itself once it answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fake } = setUpTestEnvironment({ userId: '5' });
+      let reachable = false;
+      fake.respond = async (request) => {
+        if (!reachable) throw new TypeError('Failed to fetch');
+        const path = new URL(request.url).pathname;
+        if (path === '/api/jobs') return jsonResponse({ data: POSTS });
+        if (path === '/api/all-qualifications') return jsonResponse({ data: QUALIFICATIONS });
+        return jsonResponse({ data: CATEGORIES });
+      };
+      const { container } = renderInStack(<HomePage />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(spinners()).toHaveLength(2);
+      expect(container.querySelector('.home-header')).toContainElement(spinners()[0]);
+
+      // Tried again after 2 s, 4 s and 8 s, each time without answer.
+      for (const pause of [2_000, 4_000, 8_000]) {
+        const sent = fake.requests.length;
+        await act(() => vi.advanceTimersByTimeAsync(pause - 1));
+        expect(fake.requests).toHaveLength(sent);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(fake.requests).toHaveLength(sent + 3);
+      }
+      expect(spinners()).toHaveLength(2);
+
+      reachable = true;
+      await act(() => vi.advanceTimersByTimeAsync(16_000));
+      expect(spinners()).toHaveLength(0);
+      expect(cardTitles(container)).toEqual(['Delivery Partner', 'Staff Nurse']);
+      expect(container.querySelectorAll('.qualification-tile')).toHaveLength(2);
+
+      // Nothing is asked again once every list has its answer.
+      const sent = fake.requests.length;
+      await act(() => vi.advanceTimersByTimeAsync(120_000));
+      expect(fake.requests).toHaveLength(sent);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens the search with an empty list while nothing has been loaded', async () => {
     const { fake } = setUpTestEnvironment({ userId: '5' });
     fake.respond = async () => Promise.reject(new TypeError('Failed to fetch'));
     const { container } = renderInStack(<HomePage />);
     await act(settle);
-    expect(spinners()).toHaveLength(2);
-    expect(container.querySelector('.home-header')).toContainElement(spinners()[0]);
-
     fireEvent.click(screen.getByRole('button', { name: 'Search Jobs/Companies' }));
     expect(topScreen(container)).toBe('jobSearch');
     expect(screen.getByTestId('job-search-count')).toHaveTextContent('0');
   });
 
-  it('shows the grid and the list empty once categories arrive first, and fills them later', async () => {
+  it('keeps each spinner until its own answer, and never says "No Data" before the jobs arrive', async () => {
     const { fake } = setUpTestEnvironment({ userId: '5' });
     const backend = heldBackend();
     fake.respond = backend.respond;
@@ -91,13 +130,12 @@ describe('HomePage', () => {
     expect(spinners()).toHaveLength(2);
 
     await answer(backend.answers.categories, { data: CATEGORIES });
-    // The page's spinners are gone; the grid shows its own while it has no qualifications.
-    expect(screen.getByText('No Data')).toBeInTheDocument();
-    expect(spinners()).toHaveLength(1);
-    expect(container.querySelector('.home-header')).toContainElement(spinners()[0]);
+    expect(spinners()).toHaveLength(2);
+    expect(screen.queryByText('No Data')).toBeNull();
 
     await answer(backend.answers['all-qualifications'], { data: QUALIFICATIONS });
-    expect(spinners()).toHaveLength(0);
+    expect(spinners()).toHaveLength(1);
+    expect(screen.queryByText('No Data')).toBeNull();
     const grid = container.querySelector('.qualification-grid') as HTMLElement;
     expect(
       within(grid)
@@ -106,7 +144,7 @@ describe('HomePage', () => {
     ).toEqual(['10th Pass', 'ITI']);
 
     await answer(backend.answers.jobs, { data: POSTS });
-    expect(screen.queryByText('No Data')).toBeNull();
+    expect(spinners()).toHaveLength(0);
     expect(cardTitles(container)).toEqual(['Delivery Partner', 'Staff Nurse']);
     expect(screen.getByText('₹18,000 a month')).toBeInTheDocument();
     expect(screen.getByText('N/A')).toBeInTheDocument();
@@ -116,6 +154,22 @@ describe('HomePage', () => {
     // The search page is handed the very list that the home page filled.
     fireEvent.click(screen.getByRole('button', { name: 'Search Jobs/Companies' }));
     expect(screen.getByTestId('job-search-count')).toHaveTextContent('2');
+  });
+
+  it.each([
+    ['empty lists', { data: [] }],
+    ['bodies that are not JSON', 'Service Unavailable'],
+  ])('ends both spinners when every load brings nothing: %s', async (_name, body) => {
+    const { fake } = setUpTestEnvironment({ userId: '5' });
+    fake.respond = async () =>
+      typeof body === 'string' ? textResponse(body, 'text/plain', 503) : jsonResponse(body);
+    const { container } = renderInStack(<HomePage />);
+    await act(settle);
+    expect(spinners()).toHaveLength(0);
+    expect(screen.getByText('No Data')).toBeInTheDocument();
+    expect(container.querySelector('.qualification-grid')).toBeNull();
+    // A body that fails to decode is final: nothing is asked again.
+    expect(fake.requests).toHaveLength(3);
   });
 
   it.each([

@@ -1,39 +1,55 @@
 import { useEffect, useState } from 'react';
 import { setUpPushMessaging } from '../helpers/pushSetup';
 import { useNavigation } from '../ui/navigation/NavigationContext';
-import { AllQualificationsWidget } from './AllQualificationsWidget';
-import { HomeLoads } from './homeLoads';
-import { HomeSearchField } from './HomeSearchField';
 import { PageScroller } from '../ui/PageScroller';
-import { RecentJobList } from './RecentJobList';
 import { Spinner } from '../ui/Spinner';
 import { useRebuild } from '../ui/useRebuild';
+import { useScreenLoad } from '../ui/useScreenLoad';
+import { AllQualificationsWidget } from './AllQualificationsWidget';
+import { HomeLoads, isNoAnswer } from './homeLoads';
+import { HomeSearchField } from './HomeSearchField';
+import { RecentJobList } from './RecentJobList';
 import './HomePage.css';
+
+// A load that got no answer is tried again while the tab is shown, so the tab fills by itself
+// once the backend answers; an answer that fails to decode is final.
+const RETRY = { retryOn: isNoAnswer };
 
 /**
  * The find-jobs tab: the amber header with the search field and the qualification grid, then
- * the recent job list. On creation it loads job posts, qualifications and categories together and
- * shows each record as it is decoded; spinners stand in until the first record of any list.
+ * the recent job list. On creation it loads categories, qualifications and job posts together and
+ * shows each record as it is decoded. The grid and the list each show a spinner while their own
+ * load is under way, and afterwards what it brought: no tiles, and "No Data" in the list, when that
+ * is nothing.
  */
 export function HomePage() {
   const navigation = useNavigation();
-  const [loads] = useState(() => new HomeLoads());
   const rebuild = useRebuild();
+  const [loads] = useState(() => new HomeLoads(rebuild));
+
+  useScreenLoad((isCurrent) => loads._getAllCategories(isCurrent), RETRY);
+  const qualificationsLoad = useScreenLoad(
+    (isCurrent) => loads._getAllQualifications(isCurrent),
+    RETRY,
+  );
+  const jobsLoad = useScreenLoad((isCurrent) => loads._getAllJobs(isCurrent), RETRY);
 
   useEffect(() => {
-    const stop = loads.start(rebuild);
     setUpPushMessaging();
-    return stop;
-  }, [loads, rebuild]);
+  }, []);
 
-  const { isLoading, jobs, qualifications } = loads;
+  const { jobs, qualifications } = loads;
   return (
     <PageScroller className="home-page">
       <div className="home-header">
         <HomeSearchField onOpen={() => navigation.push({ screen: 'jobSearch', jobs })} />
-        {isLoading ? <Spinner /> : <AllQualificationsWidget qualifications={qualifications} />}
+        {qualificationsLoad.state.status === 'loading' ? (
+          <Spinner />
+        ) : qualifications.length > 0 ? (
+          <AllQualificationsWidget qualifications={qualifications} />
+        ) : null}
       </div>
-      {isLoading ? <Spinner /> : <RecentJobList jobs={jobs} />}
+      {jobsLoad.state.status === 'loading' ? <Spinner /> : <RecentJobList jobs={jobs} />}
     </PageScroller>
   );
 }

@@ -34,7 +34,7 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
 
   let body;
   if (state.status === 'loading') body = <Spinner className="qjobs-center" />;
-  else if (state.status === 'failed' || state.jobs.length === 0) {
+  else if (state.status === 'failed' || state.value.length === 0) {
     body = (
       <div className="qjobs-center qjobs-empty">
         <span>No Data</span>
@@ -48,7 +48,7 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
   } else {
     body = (
       <ul className="qjobs-list">
-        {state.jobs.map((post, i) => (
+        {state.value.map((post, i) => (
           <QualificationJobRow key={i} post={post} background={randomShade100()} onOpen={open} />
         ))}
       </ul>

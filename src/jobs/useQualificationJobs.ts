@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { decodeDataList, JobPost, JobPostService } from '../backend';
-
-export type QualificationJobsState =
-  { status: 'loading' } | { status: 'loaded'; jobs: readonly JobPost[] } | { status: 'failed' };
+import { useScreenLoad } from '../ui/useScreenLoad';
 
 /** Asks the backend for the posts of one qualification; any fault of the answer is a failure. */
 export async function fetchQualificationJobs(
@@ -16,30 +14,10 @@ export async function fetchQualificationJobs(
 }
 
 /**
- * The posts of one qualification: loaded once when the screen is created, and again on `retry`
- * after a failure. An answer that arrives after the screen has gone, or after a newer load has
- * started, is dropped.
+ * The posts of one qualification, replaced whole: loaded once when the screen is created, and
+ * again on `retry` after a failure. One record of a wrong type fails the whole load.
  */
 export function useQualificationJobs(qualificationId: number) {
   const [service] = useState(() => new JobPostService());
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<QualificationJobsState>({ status: 'loading' });
-
-  useEffect(() => {
-    let current = true;
-    fetchQualificationJobs(service, qualificationId).then(
-      (jobs) => current && setState({ status: 'loaded', jobs }),
-      () => current && setState({ status: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [service, qualificationId, attempt]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
-
-  return { state, retry };
+  return useScreenLoad(() => fetchQualificationJobs(service, qualificationId));
 }
