@@ -27,5 +27,11 @@ export function renderScreen(entry: ScreenEntry): ReactNode {
       );
     case 'jobSearch':
       return <JobSearch jobs={entry.jobs} />;
+    case 'applyForJob':
+      return <PlaceholderScreen title={entry.jobPost.jobTitle ?? ''} />;
+    case 'favoriteList':
+      return <PlaceholderScreen title="Bookmarks" />;
+    case 'profileEdit':
+      return <PlaceholderScreen title="Profile" />;
   }
 }

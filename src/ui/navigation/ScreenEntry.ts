@@ -1,4 +1,5 @@
 import type { JobPost } from '../../backend/records/JobPost';
+import type { Qua } from '../../backend/records/Qua';
 
 /** One screen of the stack and what it was opened with. */
 export type ScreenEntry =
@@ -6,5 +7,14 @@ export type ScreenEntry =
   | { screen: 'login' }
   | { screen: 'signUp' }
   | { screen: 'jobDetails'; jobPost: JobPost; applyOnOpen?: boolean }
+  | {
+      screen: 'applyForJob';
+      userId: number;
+      categoryId: number;
+      jobPost: JobPost;
+      quaList: readonly Qua[];
+    }
   | { screen: 'jobsByQualification'; qualificationId: number; qualificationName?: string | null }
-  | { screen: 'jobSearch'; jobs: JobPost[] };
+  | { screen: 'jobSearch'; jobs: readonly JobPost[] }
+  | { screen: 'favoriteList' }
+  | { screen: 'profileEdit' };
