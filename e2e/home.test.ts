@@ -95,4 +95,27 @@ describe('home tab', () => {
     );
     await context.close();
   });
+
+  it('keeps its spinners while the backend is down, and fills itself once it answers', async () => {
+    const { page, context } = await newPhone(browser);
+    const api = `${inject('backendUrl')}/api/**`;
+    let refused = 0;
+    await page.route(api, (route) => {
+      refused++;
+      return route.abort('connectionrefused');
+    });
+    await page.goto(inject('appUrl'));
+    const home = page.locator('[data-screen="main"]');
+    await home.waitFor({ state: 'visible', timeout: 10000 });
+    // The three lists' first tries fail; both spinners stay.
+    await expect.poll(() => refused, { timeout: 10000 }).toBeGreaterThanOrEqual(3);
+    await expect(home.getByRole('progressbar').count()).resolves.toBe(2);
+    await expect(home.getByText('No Data').count()).resolves.toBe(0);
+
+    await page.unroute(api);
+    await page.locator('.recent-card').first().waitFor({ timeout: 20000 });
+    await page.locator('.qualification-tile').first().waitFor({ timeout: 20000 });
+    await expect(home.getByRole('progressbar').count()).resolves.toBe(0);
+    await context.close();
+  });
 });
