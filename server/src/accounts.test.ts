@@ -99,6 +99,17 @@ describe('the apply question on all-qualifications', () => {
     expect(Object.keys(body.data[0])).toEqual(['id', 'name', 'icon']);
   });
 
+  it('refuses the question sent as multipart with 415', async () => {
+    const boundary = 'b0undary';
+    const res = await post(
+      '/api/all-qualifications',
+      `--${boundary}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${userId}\r\n--${boundary}--\r\n`,
+      { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    );
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+
   it.each([
     ['an automatic registration', () => [String(deviceId), '']],
     ['nobody logged in', () => ['0', 'null']],

@@ -108,6 +108,7 @@ export function createStore(db: Db, publicUrl: string) {
     insertUser: db.prepare(`INSERT INTO users
       (name, email, password_hash, mobile, bio, img, address, adid, created_at)
       VALUES (@name, @email, @passwordHash, @mobile, @bio, @img, @address, @adid, @createdAt)`),
+    storedFileExists: db.prepare('SELECT 1 FROM applications WHERE stored_file = ?').pluck(),
     insertApplication: db.prepare(`INSERT INTO applications
       (name, email, mobile, category_id, job_post_id, qualification_id, user_id, stored_file,
        original_name, mime_type, size, created_at)
@@ -152,6 +153,7 @@ export function createStore(db: Db, publicUrl: string) {
     categoryExists: (id: number) => statements.categoryExists.get(id) !== undefined,
     userById: (id: number) => statements.userById.get(id) as UserRow | undefined,
     userByEmail: (email: string) => statements.userByEmail.get(email) as UserRow | undefined,
+    storedFileExists: (name: string) => statements.storedFileExists.get(name) !== undefined,
     /** Adds the user and gives its id; throws a SQLite constraint error for a taken address. */
     insertUser: (user: NewUser) =>
       Number(
