@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimitPlugin from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { openDatabase } from './db';
@@ -16,6 +17,8 @@ import { applicationRoutes, MAX_CV_BYTES } from './routes/applications';
 import { imageRoutes } from './routes/images';
 import { jobRoutes } from './routes/jobs';
 import { qualificationRoutes } from './routes/qualifications';
+import { createPasswordHasher } from './passwords';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
 import { createStore } from './store';
 import { removeLeftovers } from './uploads';
 
@@ -56,6 +59,10 @@ export interface ServerOptions {
   /** Uploads read at the same time; more are refused with 503. */
   maxUploadsInFlight?: number;
   timeLimits?: Partial<TimeLimits>;
+  /** Login and registration attempts let through; each one given replaces its default. */
+  rateLimits?: Partial<RateLimits>;
+  /** Threads that hash passwords. */
+  hashThreads?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -95,7 +102,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
-  app.addHook('onClose', () => db.close());
+  const hasher = createPasswordHasher(options.hashThreads ?? 2);
+  app.addHook('onClose', async () => {
+    await hasher.close();
+    db.close();
+  });
   // Without this listener Node drops a quiet connection without an answer.
   app.server.on('timeout', answerQuietConnection);
 
@@ -122,7 +133,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  app.register(accountRoutes(store), { prefix: '/api' });
+  app.register(rateLimitPlugin, { global: false });
+  app.register(accountRoutes(store, hasher, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits }), {
+    prefix: '/api',
+  });
   app.register(jobRoutes(store), { prefix: '/api' });
   app.register(qualificationRoutes(store, options.applyUrl ?? DEFAULT_APPLY_URL), {
     prefix: '/api',

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
 import { buildSeedPosts } from './seed';
@@ -85,6 +86,38 @@ describe('a database file', () => {
     });
     expect(jobs.length).toBe(count);
     expect(login.json().result).toBe(true);
+    await again.cleanup();
+    await first.cleanup();
+  });
+
+  it('keeps the accounts of a database from before addresses were compared normalised', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const first = testServer();
+    await first.app.inject({
+      method: 'POST',
+      url: '/api/register',
+      headers: form,
+      payload: 'name=A&email=%C3%84rger%40x.io&password=12345678',
+    });
+    await first.app.close();
+    // The earlier layout, with a second account that it told apart only by a non-ASCII case.
+    const db = new Database(first.dbFile);
+    db.exec(`DROP INDEX users_email_key_unique;
+      ALTER TABLE users DROP COLUMN email_key;
+      CREATE UNIQUE INDEX users_email_unique ON users(email COLLATE NOCASE) WHERE email <> '';
+      INSERT INTO users (name, email, password_hash, created_at)
+        SELECT 'B', 'ärger@x.io', password_hash, created_at FROM users WHERE name = 'A';
+      PRAGMA user_version = 1;`);
+    db.close();
+
+    const again = testServer({ dbFile: first.dbFile });
+    const login = await again.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: form,
+      payload: 'email=%C3%A4RGER%40x.io&password=12345678',
+    });
+    expect(login.json()).toMatchObject({ result: true, user: { name: 'A', email: 'Ärger@x.io' } });
     await again.cleanup();
     await first.cleanup();
   });

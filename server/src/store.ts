@@ -36,6 +36,7 @@ export interface UserRow {
 export interface NewUser {
   name: string;
   email: string;
+  emailKey: string;
   passwordHash: string | null;
   mobile: string | null;
   bio: string | null;
@@ -102,12 +103,13 @@ export function createStore(db: Db, publicUrl: string) {
     qualificationExists: db.prepare('SELECT 1 FROM qualifications WHERE id = ?').pluck(),
     categoryExists: db.prepare('SELECT 1 FROM categories WHERE id = ?').pluck(),
     userById: db.prepare('SELECT id, name, email, password_hash FROM users WHERE id = ?'),
-    userByEmail: db.prepare(
-      "SELECT id, name, email, password_hash FROM users WHERE email = ? COLLATE NOCASE AND email <> ''",
+    userByEmailKey: db.prepare(
+      "SELECT id, name, email, password_hash FROM users WHERE email_key = ? AND email_key <> ''",
     ),
     insertUser: db.prepare(`INSERT INTO users
-      (name, email, password_hash, mobile, bio, img, address, adid, created_at)
-      VALUES (@name, @email, @passwordHash, @mobile, @bio, @img, @address, @adid, @createdAt)`),
+      (name, email, email_key, password_hash, mobile, bio, img, address, adid, created_at)
+      VALUES (@name, @email, @emailKey, @passwordHash, @mobile, @bio, @img, @address, @adid,
+       @createdAt)`),
     storedFileExists: db.prepare('SELECT 1 FROM applications WHERE stored_file = ?').pluck(),
     insertApplication: db.prepare(`INSERT INTO applications
       (name, email, mobile, category_id, job_post_id, qualification_id, user_id, stored_file,
@@ -152,7 +154,8 @@ export function createStore(db: Db, publicUrl: string) {
     qualificationExists: (id: number) => statements.qualificationExists.get(id) !== undefined,
     categoryExists: (id: number) => statements.categoryExists.get(id) !== undefined,
     userById: (id: number) => statements.userById.get(id) as UserRow | undefined,
-    userByEmail: (email: string) => statements.userByEmail.get(email) as UserRow | undefined,
+    /** The account of an address, by its compared form (`emailKey`). */
+    userByEmailKey: (key: string) => statements.userByEmailKey.get(key) as UserRow | undefined,
     storedFileExists: (name: string) => statements.storedFileExists.get(name) !== undefined,
     /** Adds the user and gives its id; throws a SQLite constraint error for a taken address. */
     insertUser: (user: NewUser) =>

@@ -4,7 +4,7 @@ import { rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { badRequest, RequestError } from '../errors';
 import { detectFileKind } from '../fileCheck';
-import { parseId, type FormFields } from '../forms';
+import { checkText, parseId, type FormFields } from '../forms';
 import { boundaryOf, multipartPartCounter } from '../multipartParts';
 import type { NewApplication, Store } from '../store';
 import { saveToTempFile, type TempFile } from '../uploads';
@@ -75,7 +75,14 @@ async function readParts(
       else if (part.valueTruncated) note(new RequestError(413, `${name} is too long`));
       else if (typeof part.value !== 'string') note(badRequest(`${name} must be text`));
       else if (name in fields) note(badRequest(`${name} is sent more than once`));
-      else fields[name] = part.value;
+      else {
+        try {
+          checkText(name, part.value);
+          fields[name] = part.value;
+        } catch (error) {
+          note(error as RequestError);
+        }
+      }
     }
   }
   if (counter) request.raw.off('data', counter.push);
