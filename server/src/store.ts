@@ -146,6 +146,8 @@ export function createStore(db: Db, publicUrl: string) {
   const toOption = (row: OptionJson): OptionJson => ({ ...row, icon: absolute(row.icon) });
 
   return {
+    /** Changes whenever another connection has changed the database file. */
+    dataVersion: () => db.pragma('data_version', { simple: true }) as number,
     allPosts: () => (statements.allPosts.all() as JobPostRow[]).map(toPost),
     postsByQualification: (id: number) =>
       (statements.postsByQualification.all(id) as JobPostRow[]).map(toPost),
