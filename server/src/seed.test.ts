@@ -58,6 +58,28 @@ describe('the seeded database', () => {
     ).toBe(true);
   });
 
+  it('gives every salary as a day rate', () => {
+    const salaries = posts.map((p) => p.salaryRange).filter(Boolean);
+    expect(salaries.length).toBeGreaterThan(50);
+    expect(salaries.filter((s) => !/\d (a|per) day$/.test(s!))).toEqual([]);
+  });
+
+  it("points publishers' pictures at this server when it is reached over https", async () => {
+    expect(posts.some((p) => p.authorPic?.includes('.example/'))).toBe(false);
+    const secure = testServer({ publicUrl: 'https://jobs.test' });
+    const pics = (await secure.app.inject({ url: '/api/jobs' }))
+      .json()
+      .data.map((p: JobPostJson) => p.authorPic)
+      .filter((pic: string) => pic && pic !== 'Author');
+    expect(pics.length).toBeGreaterThan(10);
+    for (const pic of pics.slice(0, 3)) {
+      expect(pic).toMatch(/^jobs\.test\/images\/people\/[a-z-]+\.svg$/);
+      const res = await secure.app.inject({ url: pic.slice('jobs.test'.length) });
+      expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    }
+    await secure.cleanup();
+  });
+
   it('is the same on every first start', () => {
     expect(buildSeedPosts(NOW)).toEqual(buildSeedPosts(new Date(NOW)));
   });

@@ -120,6 +120,15 @@ export function createStore(db: Db, publicUrl: string) {
 
   const absolute = (address: string | null) =>
     address !== null && address.startsWith('/') ? publicUrl + address : address;
+  // The app loads a publisher's picture from "https://" + authorPic, so a picture of this server
+  // can be offered only when it is reached over https; otherwise the post shows none ("Author").
+  const httpsHost = publicUrl.startsWith('https://') ? publicUrl.slice('https://'.length) : null;
+  const authorPic = (address: string | null) =>
+    address !== null && address.startsWith('/')
+      ? httpsHost
+        ? httpsHost + address
+        : 'Author'
+      : address;
 
   const toPost = (row: JobPostRow): JobPostJson => {
     const post: JobPostJson = {
@@ -137,7 +146,7 @@ export function createStore(db: Db, publicUrl: string) {
       category_id: row.category_id,
       Author: row.author,
       categoryName: row.category_name,
-      authorPic: row.author_pic,
+      authorPic: authorPic(row.author_pic),
     };
     if (row.tags !== null) post.tags = JSON.parse(row.tags) as string[];
     return post;
