@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { RequestError } from './errors';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Limit {
   max: number;
@@ -29,7 +28,7 @@ const wait = (seconds: number) =>
 
 /**
  * A check for a route's preHandler: counts the request under the key `keyOf` gives (none: not
- * counted) and refuses it with 429, `{result: false, msg}` and `Retry-After` over the limit.
+ * counted) and answers it with 429, `{result: false, msg}` and `Retry-After` over the limit.
  * Needs @fastify/rate-limit registered on the app.
  */
 export function rateLimit(
@@ -42,16 +41,17 @@ export function rateLimit(
     timeWindow: limit.windowMs,
     keyGenerator: (request) => keyOf(request) ?? '',
   });
-  return async (request: FastifyRequest) => {
+  // Answered here rather than thrown: a flood of refusals should cost as little as possible.
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     if (keyOf(request) === null) return;
     const state = await check(request);
     if (state.isAllowed || !state.isExceeded) return;
-    throw new RequestError(
-      429,
-      `Too many attempts. Please try again in ${wait(state.ttlInSeconds)}.`,
-      {
-        'retry-after': String(state.ttlInSeconds),
-      },
-    );
+    return reply
+      .status(429)
+      .header('retry-after', String(state.ttlInSeconds))
+      .send({
+        result: false,
+        msg: `Too many attempts. Please try again in ${wait(state.ttlInSeconds)}.`,
+      });
   };
 }

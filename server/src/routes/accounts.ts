@@ -43,8 +43,13 @@ export const accountRoutes =
         sentEmail(request) === '' ? `device:${request.ip}` : null,
       ),
     ];
+    // Counted before the body is read, so that a flood from one address is refused cheaply.
+    const loginPerAddress = rateLimit(
+      app,
+      limits.loginPerAddress,
+      (request) => `login:${request.ip}`,
+    );
     const loginLimits = [
-      rateLimit(app, limits.loginPerAddress, (request) => `login:${request.ip}`),
       rateLimit(app, limits.loginPerAccount, (request) => {
         const email = sentEmail(request);
         return email ? `account:${emailKey(email)}` : null;
@@ -86,7 +91,7 @@ export const accountRoutes =
       }
     });
 
-    app.post('/login', { preHandler: loginLimits }, async (request) => {
+    app.post('/login', { onRequest: loginPerAddress, preHandler: loginLimits }, async (request) => {
       const { email, password } = credentials(formOf(request.body));
       const user = email === '' ? undefined : store.userByEmailKey(emailKey(email));
       const matches = await hasher.verify(password, user?.password_hash ?? null);
