@@ -112,14 +112,20 @@ const report = (figure: string, value: number, goal: string, met: boolean, detai
 {
   const server = await startServer();
   await run({ url: `${server.url}/api/jobs`, connections: 50, duration: 1 });
-  const list = await run({ url: `${server.url}/api/jobs`, connections: 50 });
-  const fixedAnswer = await run({ url: `${server.url}/load/static`, connections: 50 });
+  // Taken in turns, twice each, so that a busy moment of the machine weighs on both alike.
+  const rates = { list: 0, fixed: 0 };
+  for (let round = 0; round < 2; round++) {
+    rates.list += (await run({ url: `${server.url}/api/jobs`, connections: 50 })).requests.average;
+    rates.fixed += (
+      await run({ url: `${server.url}/load/static`, connections: 50 })
+    ).requests.average;
+  }
   report(
     'GET /api/jobs ÷ static answer (requests/s)',
-    list.requests.average / fixedAnswer.requests.average,
+    rates.list / rates.fixed,
     '≥ 0.8',
-    list.requests.average / fixedAnswer.requests.average >= 0.8,
-    ` (${Math.round(list.requests.average)} ÷ ${Math.round(fixedAnswer.requests.average)})`,
+    rates.list / rates.fixed >= 0.8,
+    ` (${Math.round(rates.list / 2)} ÷ ${Math.round(rates.fixed / 2)})`,
   );
 
   // 2. Upload latency alone and during a flood of logins.
