@@ -2,7 +2,11 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FORM, testServer, userForm } from './testSupport';
 
-const server = testServer();
+// Far more attempts than this file makes; the limits have their own tests below.
+const many = { max: 1000, windowMs: 60_000 };
+const server = testServer({
+  rateLimits: { loginPerAddress: many, loginPerAccount: many, registerPerAddress: many },
+});
 const { app } = server;
 afterAll(server.cleanup);
 
@@ -76,6 +80,93 @@ describe('register and login', () => {
   });
 });
 
+describe('one address, one account', () => {
+  beforeAll(async () => {
+    await register({ name: 'Ä', email: 'Ärger@x.io', password: '12345678' });
+    await register({ name: 'A', email: 'a@x.io', password: '12345678' });
+  });
+
+  it.each([
+    ['in another case', 'ärger@x.io'],
+    ['in decomposed form', 'A\u0308rger@x.io'],
+    ['with white space around it', ' a@x.io\t'],
+  ])('refuses the same address %s as already registered', async (_case, email) => {
+    const res = await register({ name: 'B', email, password: '12345678' });
+    expect(res.json()).toEqual({ result: false, msg: 'This e-mail address is already registered' });
+  });
+
+  it.each([
+    ['a zero-width space', 'a@x.io\u200b'],
+    ['a soft hyphen', 'a\u00adb@x.io'],
+  ])('refuses an address with %s', async (_case, email) => {
+    const res = await register({ name: 'B', email, password: '12345678' });
+    expect(res.json()).toEqual({ result: false, msg: 'Please enter a valid e-mail address' });
+  });
+
+  it('logs in with any form of the address', async () => {
+    const res = await login('A\u0308RGER@X.IO', '12345678');
+    expect(res.json()).toMatchObject({ result: true, user: { email: 'Ärger@x.io' } });
+  });
+
+  it.each([
+    ['a direction override in the name', { name: 'Asha \u202Egnp.exe', email: '' }],
+    ['a control character in the address', { name: 'B', email: 'b\u0007@x.io' }],
+  ])('refuses %s with 400', async (_case, fields) => {
+    const res = await register({ password: '', ...fields });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+});
+
+describe('attempts over the limit', () => {
+  const limited = testServer({
+    rateLimits: {
+      loginPerAccount: { max: 2, windowMs: 60_000 },
+      loginPerAddress: { max: 4, windowMs: 60_000 },
+      automaticRegisterPerAddress: { max: 2, windowMs: 60_000 },
+    },
+  });
+  afterAll(limited.cleanup);
+  const from = (remoteAddress: string, url: string, fields: Record<string, string>) =>
+    limited.app.inject({
+      method: 'POST',
+      url,
+      headers: FORM,
+      payload: userForm(fields),
+      remoteAddress,
+    });
+  const tryLogin = (remoteAddress: string, email: string) =>
+    from(remoteAddress, '/api/login', { email, password: 'wrong password' });
+
+  const expectRefused = (res: Awaited<ReturnType<typeof tryLogin>>) => {
+    expect(res.statusCode).toBe(429);
+    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+    expect(res.json()).toEqual({ result: false, msg: expect.stringMatching(/try again/) });
+  };
+
+  it('refuses logins to one account, from any address, in the app shape', async () => {
+    expect((await tryLogin('10.0.0.1', 'ravi@x.io')).json().result).toBe(false);
+    expect((await tryLogin('10.0.0.2', 'RAVI@x.io')).statusCode).toBe(200);
+    expectRefused(await tryLogin('10.0.0.3', 'ravi@x.io'));
+  });
+
+  it('refuses logins from one address, to any account', async () => {
+    for (const email of ['a@x.io', 'b@x.io', 'c@x.io', 'd@x.io']) {
+      expect((await tryLogin('10.0.1.1', email)).statusCode).toBe(200);
+    }
+    expectRefused(await tryLogin('10.0.1.1', 'e@x.io'));
+    expect((await tryLogin('10.0.1.2', 'e@x.io')).statusCode).toBe(200);
+  });
+
+  it('refuses automatic registrations from one address', async () => {
+    const device = () =>
+      from('10.0.2.1', '/api/register', { name: 'User', email: '', password: '' });
+    expect((await device()).json().result).toBe(true);
+    expect((await device()).json().result).toBe(true);
+    expectRefused(await device());
+  });
+});
+
 describe('the apply question on all-qualifications', () => {
   let userId: number;
   let deviceId: number;
@@ -97,6 +188,17 @@ describe('the apply question on all-qualifications', () => {
     expect(body).toMatchObject({ result: true, url: null, id: userId });
     expect(body.data.length).toBeGreaterThanOrEqual(6);
     expect(Object.keys(body.data[0])).toEqual(['id', 'name', 'icon']);
+  });
+
+  it('refuses the question sent as multipart with 415', async () => {
+    const boundary = 'b0undary';
+    const res = await post(
+      '/api/all-qualifications',
+      `--${boundary}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${userId}\r\n--${boundary}--\r\n`,
+      { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    );
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
   });
 
   it.each([

@@ -1,16 +1,49 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimitPlugin from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { openDatabase } from './db';
-import { installErrorHandlers } from './errors';
+import {
+  answerClientError,
+  answerFrameworkError,
+  answerQuietConnection,
+  installErrorHandlers,
+  RequestError,
+} from './errors';
 import { installEmptyBodyParser, installFormParser } from './forms';
 import { accountRoutes } from './routes/accounts';
 import { applicationRoutes, MAX_CV_BYTES } from './routes/applications';
 import { imageRoutes } from './routes/images';
 import { jobRoutes } from './routes/jobs';
 import { qualificationRoutes } from './routes/qualifications';
+import { createPasswordHasher } from './passwords';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
 import { createStore } from './store';
+import { removeLeftovers } from './uploads';
+
+/** Time limits of a connection, in milliseconds. */
+export interface TimeLimits {
+  /** For the whole request, headers and body, to arrive. */
+  requestMs: number;
+  /** For the request headers to arrive. */
+  headersMs: number;
+  /** Without a byte either way while a request is open; then the request is answered 408. */
+  idleMs: number;
+  /** For the next request on a kept-alive connection. */
+  keepAliveMs: number;
+  /** How often the request and header limits are checked. */
+  checkEveryMs: number;
+}
+
+// Generous enough for a 10 MB upload from a phone on a slow network.
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  requestMs: 120_000,
+  headersMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
 export interface ServerOptions {
   /** SQLite file, created and seeded when new; ':memory:' for a throw-away database. */
@@ -23,10 +56,18 @@ export interface ServerOptions {
   applyUrl?: string;
   /** Largest accepted upload in bytes. */
   maxFileBytes?: number;
+  /** Uploads read at the same time; more are refused with 503. */
+  maxUploadsInFlight?: number;
+  timeLimits?: Partial<TimeLimits>;
+  /** Login and registration attempts let through; each one given replaces its default. */
+  rateLimits?: Partial<RateLimits>;
+  /** Threads that hash passwords. */
+  hashThreads?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
 export const DEFAULT_APPLY_URL = 'https://careers.hirewave.example/apply';
+export const DEFAULT_MAX_UPLOADS_IN_FLIGHT = 16;
 
 const ALLOWED_ORIGINS = [
   /^http:\/\/localhost(:\d+)?$/,
@@ -37,15 +78,41 @@ const ALLOWED_ORIGINS = [
 
 export const isAllowedOrigin = (origin: string) => ALLOWED_ORIGINS.some((re) => re.test(origin));
 
+const UPLOAD_PATH = '/api/post-application-form';
+
 /** Builds the API server (not yet listening). Closing it closes its database. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const limits = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
   mkdirSync(options.uploadDir, { recursive: true });
   const db = openDatabase(options.dbFile);
   const store = createStore(db, publicUrl);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
-  app.addHook('onClose', () => db.close());
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: {
+      // Node swaps the two when the header limit is the longer one.
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      connectionsCheckingInterval: limits.checkEveryMs,
+    },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+  });
+  const hasher = createPasswordHasher(options.hashThreads ?? 2);
+  app.addHook('onClose', async () => {
+    await hasher.close();
+    db.close();
+  });
+  // Without this listener Node drops a quiet connection without an answer.
+  app.server.on('timeout', answerQuietConnection);
+
+  // Left by a server that was stopped in the middle of an upload.
+  const removed = removeLeftovers(options.uploadDir, store.storedFileExists);
+  if (removed.length > 0) app.log.warn(`removed ${removed.length} unfinished uploads`);
 
   // The API speaks forms and multipart only; every other body gets a 415.
   app.removeAllContentTypeParsers();
@@ -59,15 +126,29 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   // Oversized files are cut off and refused by the route, which reads the whole request first.
   app.register(multipart, { throwFileSizeLimit: false });
+  // Only the upload takes multipart; elsewhere it would be read as if no body had been sent.
+  app.addHook('preHandler', async (request) => {
+    if (request.isMultipart() && request.routeOptions.url !== UPLOAD_PATH) {
+      throw new RequestError(415, 'unsupported content type; send a form body');
+    }
+  });
 
-  app.register(accountRoutes(store), { prefix: '/api' });
+  app.register(rateLimitPlugin, { global: false });
+  app.register(accountRoutes(store, hasher, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits }), {
+    prefix: '/api',
+  });
   app.register(jobRoutes(store), { prefix: '/api' });
   app.register(qualificationRoutes(store, options.applyUrl ?? DEFAULT_APPLY_URL), {
     prefix: '/api',
   });
-  app.register(applicationRoutes(store, options.uploadDir, options.maxFileBytes ?? MAX_CV_BYTES), {
-    prefix: '/api',
-  });
+  app.register(
+    applicationRoutes(store, {
+      uploadDir: options.uploadDir,
+      maxFileBytes: options.maxFileBytes ?? MAX_CV_BYTES,
+      maxInFlight: options.maxUploadsInFlight ?? DEFAULT_MAX_UPLOADS_IN_FLIGHT,
+    }),
+    { prefix: '/api' },
+  );
   app.register(imageRoutes);
   return app;
 }

@@ -86,6 +86,15 @@ describe('accepted applications', () => {
   });
 });
 
+/** The body with `count` extra header lines on its first part. */
+function withHeaders(body: ReturnType<typeof multipartBody>, count: number) {
+  const extra = Array.from({ length: count }, (_, i) => `X-Extra-${i}: ${i}\r\n`).join('');
+  const text = body.payload
+    .toString('latin1')
+    .replace('\r\nContent-Disposition', `\r\n${extra}Content-Disposition`);
+  return { ...body, payload: Buffer.from(text, 'latin1') };
+}
+
 describe('refused applications', () => {
   let filesBefore: string[];
   let rowsBefore: number;
@@ -129,6 +138,13 @@ describe('refused applications', () => {
     const res = await upload(list);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
+  });
+
+  it('says which part could not be read', async () => {
+    remember();
+    const res = await send(withHeaders(multipartBody(parts()), 200));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().msg).toMatch(/headers are over 100 lines/);
   });
 
   it('accepts exactly 10 MB', async () => {

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { emailKey } from './emails';
 import { seedDatabase } from './seed';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE qualifications (
@@ -44,6 +45,8 @@ CREATE TABLE users (
   id            INTEGER PRIMARY KEY AUTOINCREMENT,
   name          TEXT NOT NULL,
   email         TEXT NOT NULL,
+  -- The address in the form it is compared in (see emails.ts); '' for none.
+  email_key     TEXT NOT NULL DEFAULT '',
   password_hash TEXT,
   mobile        TEXT,
   bio           TEXT,
@@ -52,8 +55,8 @@ CREATE TABLE users (
   adid          TEXT,
   created_at    TEXT NOT NULL
 );
--- Addresses are unique regardless of case; automatic registrations all have the empty address.
-CREATE UNIQUE INDEX users_email_unique ON users(email COLLATE NOCASE) WHERE email <> '';
+-- One account per address; automatic registrations all have the empty address.
+CREATE UNIQUE INDEX users_email_key_unique ON users(email_key) WHERE email_key <> '';
 CREATE TABLE applications (
   id               INTEGER PRIMARY KEY AUTOINCREMENT,
   name             TEXT NOT NULL,
@@ -89,9 +92,35 @@ export function openDatabase(file: string, now = new Date()): Db {
       seedDatabase(db, now);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
+  } else if (version === 1) {
+    db.transaction(() => addEmailKeys(db))();
   } else if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`${file} has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
   }
   return db;
+}
+
+/**
+ * Version 1 compared addresses ignoring ASCII case only. Gives every account its compared form;
+ * of accounts whose addresses now count as one, the oldest keeps it and the others can no
+ * longer log in.
+ */
+function addEmailKeys(db: Db): void {
+  db.exec("ALTER TABLE users ADD COLUMN email_key TEXT NOT NULL DEFAULT ''");
+  const users = db.prepare("SELECT id, email FROM users WHERE email <> '' ORDER BY id").all() as {
+    id: number;
+    email: string;
+  }[];
+  const update = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+  const taken = new Set<string>();
+  for (const { id, email } of users) {
+    const key = emailKey(email);
+    if (taken.has(key)) continue;
+    taken.add(key);
+    update.run(key, id);
+  }
+  db.exec(`DROP INDEX users_email_unique;
+    CREATE UNIQUE INDEX users_email_key_unique ON users(email_key) WHERE email_key <> '';`);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

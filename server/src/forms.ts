@@ -4,10 +4,22 @@ import { badRequest, RequestError } from './errors';
 /** The fields of an application/x-www-form-urlencoded body, by name. */
 export type FormFields = Readonly<Record<string, string>>;
 
+// Control characters other than tab and line breaks, and the bidirectional embeddings, overrides
+// and isolates, which can make a text read differently from what it holds.
+const UNSAFE_CHARACTER = /(?![\t\n\r])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/u;
+
+/** Refuses a text field holding a control or direction-override character. */
+export function checkText(name: string, value: string): void {
+  if (UNSAFE_CHARACTER.test(value)) {
+    throw badRequest(`${name} contains a control or text-direction character`);
+  }
+}
+
 export function parseForm(text: string): FormFields {
   const fields: Record<string, string> = Object.create(null);
   for (const [key, value] of new URLSearchParams(text)) {
     if (key in fields) throw badRequest(`the field ${key} is sent more than once`);
+    checkText(key, value);
     fields[key] = value;
   }
   return fields;

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PUBLIC_URL, testServer } from './testSupport';
 
@@ -131,5 +132,33 @@ describe('cross-origin requests', () => {
   ])('%s allowed: %s', async (origin, allowed) => {
     const res = await app.inject({ url: '/api/jobs', headers: { origin } });
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+});
+
+describe('the cached list of posts', () => {
+  it('answers a known ETag with 304 and no body', async () => {
+    const first = await get('/api/jobs');
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await app.inject({ url: '/api/jobs', headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect((await get('/api/jobs')).body).toBe(first.body);
+  });
+
+  it('gives the new list once the posts have changed', async () => {
+    const before = await get('/api/jobs');
+    const db = new Database(server.dbFile);
+    db.prepare("UPDATE job_posts SET job_title = 'Night Nurse' WHERE id = 1").run();
+    db.close();
+    const after = await app.inject({
+      url: '/api/jobs',
+      headers: { 'if-none-match': before.headers.etag as string },
+    });
+    expect(after.statusCode).toBe(200);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    expect(after.json().data.find((post: { id: number }) => post.id === 1).jobTitle).toBe(
+      'Night Nurse',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
 import { buildSeedPosts } from './seed';
@@ -57,6 +58,28 @@ describe('the seeded database', () => {
     ).toBe(true);
   });
 
+  it('gives every salary as a day rate', () => {
+    const salaries = posts.map((p) => p.salaryRange).filter(Boolean);
+    expect(salaries.length).toBeGreaterThan(50);
+    expect(salaries.filter((s) => !/\d (a|per) day$/.test(s!))).toEqual([]);
+  });
+
+  it("points publishers' pictures at this server when it is reached over https", async () => {
+    expect(posts.some((p) => p.authorPic?.includes('.example/'))).toBe(false);
+    const secure = testServer({ publicUrl: 'https://jobs.test' });
+    const pics = (await secure.app.inject({ url: '/api/jobs' }))
+      .json()
+      .data.map((p: JobPostJson) => p.authorPic)
+      .filter((pic: string) => pic && pic !== 'Author');
+    expect(pics.length).toBeGreaterThan(10);
+    for (const pic of pics.slice(0, 3)) {
+      expect(pic).toMatch(/^jobs\.test\/images\/people\/[a-z-]+\.svg$/);
+      const res = await secure.app.inject({ url: pic.slice('jobs.test'.length) });
+      expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    }
+    await secure.cleanup();
+  });
+
   it('is the same on every first start', () => {
     expect(buildSeedPosts(NOW)).toEqual(buildSeedPosts(new Date(NOW)));
   });
@@ -85,6 +108,38 @@ describe('a database file', () => {
     });
     expect(jobs.length).toBe(count);
     expect(login.json().result).toBe(true);
+    await again.cleanup();
+    await first.cleanup();
+  });
+
+  it('keeps the accounts of a database from before addresses were compared normalised', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const first = testServer();
+    await first.app.inject({
+      method: 'POST',
+      url: '/api/register',
+      headers: form,
+      payload: 'name=A&email=%C3%84rger%40x.io&password=12345678',
+    });
+    await first.app.close();
+    // The earlier layout, with a second account that it told apart only by a non-ASCII case.
+    const db = new Database(first.dbFile);
+    db.exec(`DROP INDEX users_email_key_unique;
+      ALTER TABLE users DROP COLUMN email_key;
+      CREATE UNIQUE INDEX users_email_unique ON users(email COLLATE NOCASE) WHERE email <> '';
+      INSERT INTO users (name, email, password_hash, created_at)
+        SELECT 'B', 'ärger@x.io', password_hash, created_at FROM users WHERE name = 'A';
+      PRAGMA user_version = 1;`);
+    db.close();
+
+    const again = testServer({ dbFile: first.dbFile });
+    const login = await again.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: form,
+      payload: 'email=%C3%A4RGER%40x.io&password=12345678',
+    });
+    expect(login.json()).toMatchObject({ result: true, user: { name: 'A', email: 'Ärger@x.io' } });
     await again.cleanup();
     await first.cleanup();
   });

@@ -41,86 +41,60 @@ const escapeHtml = (text: string) =>
   text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
 
 const logoOf = (company: string) => `/images/logos/${slugify(company)}.svg`;
-const pictureOf = (person: string) => `cdn.hirewave.example/recruiters/${slugify(person)}.jpg`;
+// A publisher's picture: an initials tile this server serves (see store.ts for its address).
+const pictureOf = (person: string) => `/images/people/${slugify(person)}.svg`;
 
-// Salary bands by region and level (index 0 = level 1), yearly and hourly/monthly.
-const YEARLY: Record<Region, [number, number][]> = {
-  IN: [
-    [240000, 360000],
-    [350000, 500000],
-    [600000, 900000],
-    [1200000, 1800000],
-    [2200000, 3500000],
-  ],
-  UK: [
-    [22000, 25000],
-    [26000, 32000],
-    [38000, 48000],
-    [55000, 70000],
-    [80000, 105000],
-  ],
-  US: [
-    [32000, 38000],
-    [40000, 50000],
-    [65000, 85000],
-    [95000, 125000],
-    [140000, 180000],
-  ],
-  PT: [
-    [14000, 17000],
-    [18000, 24000],
-    [28000, 36000],
-    [42000, 55000],
-    [60000, 80000],
-  ],
-  CA: [
-    [36000, 40000],
-    [42000, 52000],
-    [65000, 80000],
-    [90000, 115000],
-    [130000, 160000],
-  ],
-};
-const SHORT_TERM: Record<Region, { band: [number, number][]; unit: string; step: number }> = {
+// Day rates by region and level (index 0 = level 1): the app labels every salary a daily one.
+const DAILY: Record<Region, { band: [number, number][]; step: number }> = {
   IN: {
     band: [
-      [14000, 18000],
-      [20000, 28000],
+      [800, 1200],
+      [1200, 1800],
+      [2000, 3200],
+      [4000, 6500],
+      [7500, 12000],
     ],
-    unit: 'per month',
-    step: 500,
+    step: 50,
   },
   UK: {
     band: [
-      [11.5, 12.5],
-      [13, 15.5],
+      [90, 110],
+      [110, 140],
+      [160, 210],
+      [230, 300],
+      [350, 450],
     ],
-    unit: 'an hour',
-    step: 0.25,
+    step: 5,
   },
   US: {
     band: [
-      [16, 19],
-      [20, 25],
+      [130, 160],
+      [170, 210],
+      [260, 340],
+      [380, 500],
+      [550, 720],
     ],
-    unit: 'an hour',
-    step: 0.5,
+    step: 5,
   },
   PT: {
     band: [
-      [870, 1000],
-      [1100, 1400],
+      [60, 75],
+      [75, 100],
+      [115, 150],
+      [170, 230],
+      [250, 330],
     ],
-    unit: 'per month',
-    step: 10,
+    step: 5,
   },
   CA: {
     band: [
-      [17.5, 20],
-      [21, 26],
+      [150, 170],
+      [175, 215],
+      [260, 330],
+      [360, 460],
+      [520, 650],
     ],
-    unit: 'an hour',
-    step: 0.5,
+    step: 5,
   },
 };
 const CURRENCY: Record<Region, string> = { IN: '₹', UK: '£', US: '$', PT: '€', CA: 'CA$' };
@@ -145,19 +119,9 @@ function money(region: Region, amount: number): string {
 
 function salaryFor(template: JobTemplate, region: Region, random: () => number): string {
   const factor = 1 + Math.floor(random() * 4) * 0.05;
-  if (template.hourly && template.level <= 2) {
-    const { band, unit, step } = SHORT_TERM[region];
-    const [low, high] = band[template.level - 1].map((v) => Math.round((v * factor) / step) * step);
-    return `${money(region, low)} - ${money(region, high)} ${unit}`;
-  }
-  const step = region === 'IN' ? 50000 : 1000;
-  const [low, high] = YEARLY[region][template.level - 1].map(
-    (v) => Math.round((v * factor) / step) * step,
-  );
-  if (region === 'IN' && random() < 0.4) {
-    return `${low / 100000} - ${high / 100000} LPA`;
-  }
-  return `${money(region, low)} - ${money(region, high)} ${region === 'IN' ? 'per annum' : 'a year'}`;
+  const { band, step } = DAILY[region];
+  const [low, high] = band[template.level - 1].map((v) => Math.round((v * factor) / step) * step);
+  return `${money(region, low)} - ${money(region, high)} ${region === 'IN' ? 'per day' : 'a day'}`;
 }
 
 const list = (tag: 'ul' | 'ol', items: string[]) =>
@@ -270,7 +234,7 @@ function specialPosts(now: number): SeedPost[] {
       categoryId: 3,
       jobTypeId: 1,
       companyName: '',
-      salaryRange: '₹4,50,000 - ₹6,00,000 per annum',
+      salaryRange: '₹1,700 - ₹2,300 per day',
       jobTitle: 'Collections Officer (Confidential Employer)',
       companyLogo: null,
       position: 'Associate',
@@ -310,7 +274,7 @@ function specialPosts(now: number): SeedPost[] {
       categoryId: 1,
       jobTypeId: 1,
       companyName: 'Kestrel Payments',
-      salaryRange: '18 - 28 LPA',
+      salaryRange: '₹7,000 - ₹11,000 per day',
       jobTitle: 'Full Stack Engineer – Payments Platform',
       companyLogo: logoOf('Kestrel Payments'),
       position: 'Mid-Senior Level',
@@ -332,7 +296,7 @@ function specialPosts(now: number): SeedPost[] {
       categoryId: 7,
       jobTypeId: 1,
       companyName: 'Meridian Retail',
-      salaryRange: '₹16,000 - ₹19,000 per month',
+      salaryRange: '₹650 - ₹750 per day',
       jobTitle: 'Night Shift Security Supervisor',
       companyLogo: logoOf('Meridian Retail'),
       position: 'Supervisor',
@@ -355,7 +319,7 @@ function specialPosts(now: number): SeedPost[] {
       categoryId: 7,
       jobTypeId: 2,
       companyName: 'Café Lumière & Pâtisserie',
-      salaryRange: '€920 - €1,050 per month',
+      salaryRange: '€45 - €52 a day',
       jobTitle: 'Barista – Café Lumière (Chiado)',
       companyLogo: logoOf('Café Lumière & Pâtisserie'),
       position: 'Entry Level',
@@ -374,7 +338,7 @@ function specialPosts(now: number): SeedPost[] {
       categoryId: 6,
       jobTypeId: 1,
       companyName: 'Tarang Motors',
-      salaryRange: '₹15,000 - ₹19,500 per month',
+      salaryRange: '₹600 - ₹780 per day',
       jobTitle: 'Apprentice – Fitter (NAPS)',
       companyLogo: logoOf('Tarang Motors'),
       position: 'Apprentice',
@@ -394,7 +358,7 @@ function specialPosts(now: number): SeedPost[] {
       categoryId: 5,
       jobTypeId: 3,
       companyName: 'Riverside Academy Trust',
-      salaryRange: '£34,500 - £41,000 a year',
+      salaryRange: '£165 - £195 a day',
       jobTitle: 'Teacher of Computer Science (Maternity Cover)',
       companyLogo: logoOf('Riverside Academy Trust'),
       position: 'Teacher',

@@ -36,6 +36,7 @@ export interface UserRow {
 export interface NewUser {
   name: string;
   email: string;
+  emailKey: string;
   passwordHash: string | null;
   mobile: string | null;
   bio: string | null;
@@ -102,12 +103,14 @@ export function createStore(db: Db, publicUrl: string) {
     qualificationExists: db.prepare('SELECT 1 FROM qualifications WHERE id = ?').pluck(),
     categoryExists: db.prepare('SELECT 1 FROM categories WHERE id = ?').pluck(),
     userById: db.prepare('SELECT id, name, email, password_hash FROM users WHERE id = ?'),
-    userByEmail: db.prepare(
-      "SELECT id, name, email, password_hash FROM users WHERE email = ? COLLATE NOCASE AND email <> ''",
+    userByEmailKey: db.prepare(
+      "SELECT id, name, email, password_hash FROM users WHERE email_key = ? AND email_key <> ''",
     ),
     insertUser: db.prepare(`INSERT INTO users
-      (name, email, password_hash, mobile, bio, img, address, adid, created_at)
-      VALUES (@name, @email, @passwordHash, @mobile, @bio, @img, @address, @adid, @createdAt)`),
+      (name, email, email_key, password_hash, mobile, bio, img, address, adid, created_at)
+      VALUES (@name, @email, @emailKey, @passwordHash, @mobile, @bio, @img, @address, @adid,
+       @createdAt)`),
+    storedFileExists: db.prepare('SELECT 1 FROM applications WHERE stored_file = ?').pluck(),
     insertApplication: db.prepare(`INSERT INTO applications
       (name, email, mobile, category_id, job_post_id, qualification_id, user_id, stored_file,
        original_name, mime_type, size, created_at)
@@ -117,6 +120,15 @@ export function createStore(db: Db, publicUrl: string) {
 
   const absolute = (address: string | null) =>
     address !== null && address.startsWith('/') ? publicUrl + address : address;
+  // The app loads a publisher's picture from "https://" + authorPic, so a picture of this server
+  // can be offered only when it is reached over https; otherwise the post shows none ("Author").
+  const httpsHost = publicUrl.startsWith('https://') ? publicUrl.slice('https://'.length) : null;
+  const authorPic = (address: string | null) =>
+    address !== null && address.startsWith('/')
+      ? httpsHost
+        ? httpsHost + address
+        : 'Author'
+      : address;
 
   const toPost = (row: JobPostRow): JobPostJson => {
     const post: JobPostJson = {
@@ -134,7 +146,7 @@ export function createStore(db: Db, publicUrl: string) {
       category_id: row.category_id,
       Author: row.author,
       categoryName: row.category_name,
-      authorPic: row.author_pic,
+      authorPic: authorPic(row.author_pic),
     };
     if (row.tags !== null) post.tags = JSON.parse(row.tags) as string[];
     return post;
@@ -143,6 +155,8 @@ export function createStore(db: Db, publicUrl: string) {
   const toOption = (row: OptionJson): OptionJson => ({ ...row, icon: absolute(row.icon) });
 
   return {
+    /** Changes whenever another connection has changed the database file. */
+    dataVersion: () => db.pragma('data_version', { simple: true }) as number,
     allPosts: () => (statements.allPosts.all() as JobPostRow[]).map(toPost),
     postsByQualification: (id: number) =>
       (statements.postsByQualification.all(id) as JobPostRow[]).map(toPost),
@@ -151,7 +165,9 @@ export function createStore(db: Db, publicUrl: string) {
     qualificationExists: (id: number) => statements.qualificationExists.get(id) !== undefined,
     categoryExists: (id: number) => statements.categoryExists.get(id) !== undefined,
     userById: (id: number) => statements.userById.get(id) as UserRow | undefined,
-    userByEmail: (email: string) => statements.userByEmail.get(email) as UserRow | undefined,
+    /** The account of an address, by its compared form (`emailKey`). */
+    userByEmailKey: (key: string) => statements.userByEmailKey.get(key) as UserRow | undefined,
+    storedFileExists: (name: string) => statements.storedFileExists.get(name) !== undefined,
     /** Adds the user and gives its id; throws a SQLite constraint error for a taken address. */
     insertUser: (user: NewUser) =>
       Number(

@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { emailKey, isPlausibleEmail, normaliseEmail } from '../emails';
 import { formOf, optionalText, requiredText, type FormFields } from '../forms';
-import { hashPassword, verifyPassword } from '../passwords';
+import type { PasswordHasher } from '../passwords';
+import { rateLimit, type RateLimits } from '../rateLimits';
 import type { Store, UserRow } from '../store';
 
 // Refusals that the user can act on (a taken address, a wrong password) are answers, not errors:
@@ -11,7 +13,6 @@ const accepted = (user: Pick<UserRow, 'id' | 'name' | 'email'>) => ({
   user: { id: user.id, name: user.name, email: user.email },
 });
 
-const EMAIL = /^[^\s@]+@[^\s@]+$/;
 const MIN_PASSWORD = 8;
 
 function isUniqueViolation(error: unknown): boolean {
@@ -20,15 +21,42 @@ function isUniqueViolation(error: unknown): boolean {
 
 function credentials(fields: FormFields) {
   return {
-    email: requiredText(fields, 'email', 254).trim(),
+    email: normaliseEmail(requiredText(fields, 'email', 254)),
     password: requiredText(fields, 'password', 1024),
   };
 }
 
+/** The address a not yet checked form names, for counting attempts; undefined when none. */
+function sentEmail(request: FastifyRequest): string | undefined {
+  const email = (request.body as Partial<FormFields> | undefined)?.email;
+  return typeof email === 'string' ? normaliseEmail(email) : undefined;
+}
+
 export const accountRoutes =
-  (store: Store): FastifyPluginAsync =>
+  (store: Store, hasher: PasswordHasher, limits: RateLimits): FastifyPluginAsync =>
   async (app) => {
-    app.post('/register', async (request) => {
+    const registerLimits = [
+      rateLimit(app, limits.registerPerAddress, (request) =>
+        sentEmail(request) ? `register:${request.ip}` : null,
+      ),
+      rateLimit(app, limits.automaticRegisterPerAddress, (request) =>
+        sentEmail(request) === '' ? `device:${request.ip}` : null,
+      ),
+    ];
+    // Counted before the body is read, so that a flood from one address is refused cheaply.
+    const loginPerAddress = rateLimit(
+      app,
+      limits.loginPerAddress,
+      (request) => `login:${request.ip}`,
+    );
+    const loginLimits = [
+      rateLimit(app, limits.loginPerAccount, (request) => {
+        const email = sentEmail(request);
+        return email ? `account:${emailKey(email)}` : null;
+      }),
+    ];
+
+    app.post('/register', { preHandler: registerLimits }, async (request) => {
       const fields = formOf(request.body);
       const { email, password } = credentials(fields);
       const name = optionalText(fields, 'name', 100)?.trim() ?? '';
@@ -40,20 +68,21 @@ export const accountRoutes =
         adid: optionalText(fields, 'adid', 100),
       };
 
+      const key = emailKey(email);
       if (email === '') {
         // An automatic registration: no address, no password, never used to log in.
         if (password !== '') return refuse('An e-mail address is needed to set a password');
       } else {
-        if (!EMAIL.test(email)) return refuse('Please enter a valid e-mail address');
+        if (!isPlausibleEmail(email)) return refuse('Please enter a valid e-mail address');
         if (password.length < MIN_PASSWORD) {
           return refuse(`The password needs at least ${MIN_PASSWORD} characters`);
         }
-        if (store.userByEmail(email)) return refuse('This e-mail address is already registered');
+        if (store.userByEmailKey(key)) return refuse('This e-mail address is already registered');
       }
 
-      const passwordHash = email === '' ? null : await hashPassword(password);
+      const passwordHash = email === '' ? null : await hasher.hash(password);
       try {
-        const id = store.insertUser({ name, email, passwordHash, ...profile });
+        const id = store.insertUser({ name, email, emailKey: key, passwordHash, ...profile });
         return accepted({ id, name, email });
       } catch (error) {
         // Another registration for the same address won the race while the hash was computed.
@@ -62,10 +91,10 @@ export const accountRoutes =
       }
     });
 
-    app.post('/login', async (request) => {
+    app.post('/login', { onRequest: loginPerAddress, preHandler: loginLimits }, async (request) => {
       const { email, password } = credentials(formOf(request.body));
-      const user = email === '' ? undefined : store.userByEmail(email);
-      const matches = await verifyPassword(password, user?.password_hash ?? null);
+      const user = email === '' ? undefined : store.userByEmailKey(emailKey(email));
+      const matches = await hasher.verify(password, user?.password_hash ?? null);
       return user && matches
         ? accepted(user)
         : refuse('The e-mail address or the password is wrong');

@@ -28,4 +28,9 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { file: string } }>('/images/logos/:file', async (request, reply) =>
     sendSvg(reply, logoSvg(svgName(request.params.file))),
   );
+
+  // Publishers' pictures: the same initials tiles, from the person's name.
+  app.get<{ Params: { file: string } }>('/images/people/:file', async (request, reply) =>
+    sendSvg(reply, logoSvg(svgName(request.params.file))),
+  );
 };

@@ -1,0 +1,174 @@
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TimeLimits } from './app';
+import { FIXTURES, FORM, multipartBody, testServer, type Part } from './testSupport';
+
+const TEXT_PARTS: Part[] = Object.entries({
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+  mobile: '9876543210',
+  category_id: '1',
+  job_post_id: '1',
+  qualification_id: '5',
+  user_id: '0',
+}).map(([name, value]) => ({ name, value }));
+
+const APPLICATION = multipartBody([
+  ...TEXT_PARTS,
+  { name: 'cv', filename: 'cv.pdf', content: Buffer.concat([FIXTURES.pdf, Buffer.alloc(64_000)]) },
+]);
+
+let cleanups: (() => Promise<void>)[] = [];
+const sockets: Socket[] = [];
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await Promise.all(cleanups.map((cleanup) => cleanup()));
+  cleanups = [];
+});
+
+async function listening(options: Parameters<typeof testServer>[0] = {}) {
+  const server = testServer(options);
+  cleanups.push(server.cleanup);
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('not listening');
+  return { ...server, port: address.port };
+}
+
+interface RawAnswer {
+  status: number;
+  headers: string;
+  body: string;
+}
+
+/** Sends raw bytes and reads until the server closes the connection. */
+function raw(port: number, data: Buffer | string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    sockets.push(socket);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [headers, body = ''] = text.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(headers)?.[1]), headers, body });
+    });
+    socket.write(data);
+  });
+}
+
+const head = (path: string, headers: Record<string, string>, length: number) =>
+  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+  Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('') +
+  `Content-Length: ${length}\r\n\r\n`;
+
+/** The first `sent` bytes of a request whose declared length is its whole body. */
+const halfSent = (path: string, headers: Record<string, string>, body: Buffer, sent: number) =>
+  Buffer.concat([Buffer.from(head(path, headers, body.length)), body.subarray(0, sent)]);
+
+async function waitFor(condition: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const FAST: Partial<TimeLimits> = { checkEveryMs: 50 };
+
+describe('a body that stops arriving', () => {
+  const form = Buffer.from('email=asha%40example.com&password=correct+horse');
+  it.each<[string, Partial<TimeLimits>, string, Record<string, string>, Buffer]>([
+    ['a form, over the request limit', { requestMs: 400 }, '/api/login', FORM, form],
+    [
+      'an upload, over the request limit',
+      { requestMs: 400 },
+      '/api/post-application-form',
+      APPLICATION.headers,
+      APPLICATION.payload,
+    ],
+    [
+      'an upload, over the quiet limit',
+      { idleMs: 300 },
+      '/api/post-application-form',
+      APPLICATION.headers,
+      APPLICATION.payload,
+    ],
+  ])('answers %s with 408 and leaves no file', async (_case, limits, path, headers, body) => {
+    const { port, uploadDir } = await listening({ timeLimits: { ...FAST, ...limits } });
+    const started = Date.now();
+    const answer = raw(port, halfSent(path, headers, body, body.length - 1000));
+    if (path.endsWith('form')) {
+      // The file is written as it arrives, not held until the body is complete.
+      await waitFor(() => readdirSync(uploadDir).some((name) => name.endsWith('.part')));
+    }
+    const { status, body: text } = await answer;
+    expect(status).toBe(408);
+    expect(JSON.parse(text)).toEqual({ result: false, msg: expect.any(String) });
+    expect(Date.now() - started).toBeLessThan(2000);
+    await waitFor(() => readdirSync(uploadDir).length === 0);
+  });
+
+  it('refuses an upload with 503 while the allowed number are in flight', async () => {
+    const { port, uploadDir } = await listening({ maxUploadsInFlight: 1, timeLimits: FAST });
+    const path = '/api/post-application-form';
+    const stalled = raw(port, halfSent(path, APPLICATION.headers, APPLICATION.payload, 2000));
+    await waitFor(() => readdirSync(uploadDir).length === 1);
+    const refused = await raw(port, halfSent(path, APPLICATION.headers, APPLICATION.payload, 2000));
+    expect(refused.status).toBe(503);
+    expect(refused.headers).toMatch(/retry-after: 5/i);
+    expect(JSON.parse(refused.body)).toEqual({ result: false, msg: expect.any(String) });
+    void stalled.catch(() => undefined); // ended by the test's clean-up
+  });
+});
+
+describe('a restart after an interrupted upload', () => {
+  it('removes partial files and files without a row, and keeps the rest', async () => {
+    const first = testServer();
+    const stored = await first.app.inject({
+      method: 'POST',
+      url: '/api/post-application-form',
+      ...APPLICATION,
+    });
+    expect(stored.statusCode).toBe(200);
+    await first.app.close();
+    const kept = readdirSync(first.uploadDir);
+    const leftovers = [
+      '5b1f7c7e-1d2a-4c1b-9a55-0a7c3e1f2b3d.part',
+      '5b1f7c7e-1d2a-4c1b-9a55-0a7c3e1f2b3d.pdf',
+    ];
+    for (const name of [...leftovers, 'notes.txt']) writeFileSync(join(first.uploadDir, name), 'x');
+
+    const again = testServer({ dbFile: first.dbFile, uploadDir: first.uploadDir });
+    cleanups.push(again.cleanup, first.cleanup);
+    expect(readdirSync(first.uploadDir).sort()).toEqual([...kept, 'notes.txt'].sort());
+    expect(leftovers.some((name) => existsSync(join(first.uploadDir, name)))).toBe(false);
+  });
+});
+
+describe('refusals that come before any route', () => {
+  it.each([
+    [
+      'a broken escape in the address',
+      `GET /images/icons/%ZZ.svg HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
+    [
+      'oversized headers',
+      `GET /api/jobs HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+  ])('answers %s in the JSON shape', async (_case, request, status) => {
+    const { port } = await listening();
+    const answer = await raw(port, request);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(answer.body)).toEqual({ result: false, msg: expect.any(String) });
+  });
+});
