@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.openjobs.seeker',
@@ -8,6 +9,11 @@ const config: CapacitorConfig = {
     // The WebView serves the app from https://localhost.
     androidScheme: 'https',
   },
+  android: {
+    // No http content inside the https page. WebView debugging is left to Capacitor's default:
+    // on in debuggable (debug) builds, off in release builds.
+    allowMixedContent: false,
+  },
   plugins: {
     // fetch stays the WebView's own; the app's HTTP goes through CapacitorHttp explicitly.
     CapacitorHttp: { enabled: false },
@@ -15,6 +21,13 @@ const config: CapacitorConfig = {
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
     // Plain SQLite files; no SQLCipher passphrase or biometric prompt.
     CapacitorSQLite: { androidIsEncryption: false },
+    // Android 15 draws the app edge to edge: the system-bar insets reach the CSS as
+    // env(safe-area-inset-*) and, for WebViews older than 140, as --safe-area-inset-* variables.
+    SystemBars: { insetsHandling: 'css' },
+    // The WebView shrinks above the soft keyboard (the activity's adjustResize, carried out by
+    // SystemBars), so the focused field can be scrolled into view; `resize` is iOS's name for the
+    // same. resizeOnFullScreen stays unset, as SystemBars requires.
+    Keyboard: { resize: KeyboardResize.Native },
   },
 };
 

@@ -1,10 +1,16 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { parseConfig } from './src/config.ts';
+import { assertReleaseConfig, parseConfig, parseDotEnv } from './src/config.ts';
 
 export default defineConfig(({ mode }) => {
   // Refuse to build or serve with a missing or malformed configuration value.
-  if (mode !== 'test') parseConfig(loadEnv(mode, process.cwd(), 'VITE_'));
+  if (mode !== 'test') {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    // The Android release build (mode "android") takes none of the committed development values.
+    if (mode === 'android') assertReleaseConfig(env, parseDotEnv(readFileSync('.env', 'utf8')));
+    parseConfig(env);
+  }
 
   return {
     plugins: [react()],

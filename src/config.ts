@@ -131,3 +131,62 @@ export function config(): AppConfig {
 export function setConfigForTests(next: AppConfig): void {
   loaded = next;
 }
+
+// ---- the Android release build --------------------------------------------------------------
+// It refuses the development values: the placeholders committed in .env and any address of the
+// device itself, which on a phone reaches nothing. Each offending variable is named; no value is
+// shown, since some of them are secrets.
+
+/** The KEY=VALUE lines of a .env file; comments and blank lines are left out. */
+export function parseDotEnv(text: string): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (!match || line.trimStart().startsWith('#')) continue;
+    entries[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return entries;
+}
+
+function pointsAtLoopback(value: string): boolean {
+  try {
+    return LOOPBACK.test(new URL(value).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** One line per variable that still holds a development value, in the order of .env. */
+export function developmentValues(env: Env, committed: Record<string, string>): string[] {
+  const names = [
+    ...new Set([
+      ...Object.keys(committed),
+      ...Object.keys(env).filter((n) => n.startsWith('VITE_')),
+    ]),
+  ];
+  const problems: string[] = [];
+  for (const name of names) {
+    const raw = env[name];
+    if (typeof raw !== 'string') continue;
+    const value = raw.trim();
+    if (pointsAtLoopback(value)) {
+      problems.push(`${name} points at a loopback address, which a phone cannot reach`);
+    } else if (value === committed[name] || /placeholder/i.test(value)) {
+      problems.push(`${name} still holds the development placeholder`);
+    }
+  }
+  return problems;
+}
+
+/** Throws, naming each variable, unless every value is fit for a release build. */
+export function assertReleaseConfig(env: Env, committed: Record<string, string>): void {
+  const problems = developmentValues(env, committed);
+  if (problems.length === 0) return;
+  throw new Error(
+    [
+      'The Android release build needs the real configuration:',
+      ...problems.map((problem) => `  - ${problem}`),
+      'Set them in .env.android.local (not committed) or in the environment of the build.',
+    ].join('\n'),
+  );
+}

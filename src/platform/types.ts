@@ -136,6 +136,12 @@ export interface NotificationChannel {
 
 export interface AndroidNotificationService {
   createChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Asks the user, where Android has the question (13 and later), for the permission to show
+   * notifications; answers whether they may be shown. An implementation without the question
+   * leaves it out.
+   */
+  requestPermission?(): Promise<{ granted: boolean }>;
 }
 
 export interface NotificationPlatform {

@@ -117,3 +117,44 @@ describe('main', () => {
     expect(startRootView).not.toHaveBeenCalled();
   });
 });
+
+describe('main on Android 13 and later', () => {
+  function withPermissionQuestion(
+    fake: FakePlatform,
+    requestPermission: () => Promise<{ granted: boolean }>,
+  ) {
+    const android = fake.notifications.androidImplementation();
+    if (!android) throw new Error('the fake has an Android notification service');
+    fake.notifications.androidImplementation = () => ({
+      createChannel: async (channel) => {
+        await android.createChannel(channel);
+      },
+      requestPermission: async () => {
+        fake.calls.push({ service: 'notifications', op: 'requestPermission', args: undefined });
+        return requestPermission();
+      },
+    });
+  }
+
+  it('asks for the notification permission once the channel exists, without waiting for the answer', async () => {
+    const fake = createFakePlatform();
+    withPermissionQuestion(fake, () => new Promise(() => {}));
+    const startRootView = await start(fake);
+    expect(startRootView).toHaveBeenCalled();
+    const order = ops(fake);
+    expect(order.filter((op) => op === 'notifications.requestPermission')).toHaveLength(1);
+    expect(order.indexOf('notifications.requestPermission')).toBe(
+      order.indexOf('notifications.createChannel') + 1,
+    );
+  });
+
+  it('writes a failing permission request to the debug output and starts anyway', async () => {
+    const fake = createFakePlatform();
+    withPermissionQuestion(fake, async () => {
+      throw new Error('no activity to ask from');
+    });
+    const startRootView = await start(fake);
+    expect(startRootView).toHaveBeenCalled();
+    expect(fake.printed).toContain('Notification permission: no activity to ask from');
+  });
+});

@@ -37,7 +37,15 @@ export async function main(startRootView: () => void): Promise<void> {
   device.push.setBackgroundMessageHandler(createBackgroundHandler(device.firebaseApp));
 
   const notifications = device.notifications.androidImplementation();
-  if (notifications) await notifications.createChannel({ ...NOTIFICATION_CHANNEL });
+  if (notifications) {
+    await notifications.createChannel({ ...NOTIFICATION_CHANNEL });
+    // Started, not waited for: the question must not hold up the start while the user reads it.
+    notifications.requestPermission?.().catch((error: unknown) => {
+      LogUtil.d(
+        `Notification permission: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  }
 
   await device.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   device.push.getToken().catch(() => {});

@@ -17,13 +17,24 @@ function client(options: AppsFlyerOptions): AppsFlyerClient {
         manualStart: options.manualStart,
         registerConversionListener: registerConversionDataCallback,
         registerOnDeepLink: registerOnDeepLinkingCallback,
+        // App-open attribution is the older form of deep-link data: it follows the deep-link choice.
+        registerOnAppOpenAttribution: registerOnDeepLinkingCallback,
       });
       return { result: res };
     },
-    /** Resolves true once AppsFlyer has taken the event; its refusal rejects. */
+    /**
+     * True once AppsFlyer has taken the event. The plugin answers "ok" then, and rejects with
+     * AppsFlyer's numeric error code when the SDK refused it: that refusal is the answer false.
+     * Any other failure (no plugin, a bridge error) rejects.
+     */
     async logEvent({ eventName, eventValues }) {
-      await AppsFlyer.logEvent({ eventName, eventValue: eventValues });
-      return { result: true };
+      try {
+        const answer = await AppsFlyer.logEvent({ eventName, eventValue: eventValues });
+        return { result: answer?.res === 'ok' };
+      } catch (error) {
+        if (/^-?\d+$/.test(String((error as { code?: unknown }).code ?? ''))) return { result: false };
+        throw error;
+      }
     },
   };
 }

@@ -19,9 +19,15 @@ const service: AndroidNotificationService = {
       if ((error as { code?: string }).code !== 'UNAVAILABLE') throw error;
     }
   },
+  // Android 13 and later show no notification, pushed ones included, until the user allows
+  // POST_NOTIFICATIONS; earlier versions answer "granted" at once without asking.
+  async requestPermission() {
+    const { display } = await LocalNotifications.requestPermissions();
+    return { granted: display === 'granted' };
+  },
 };
 
-/** Notification channels through @capacitor/local-notifications. */
+/** Notification channels and the permission to show notifications, through @capacitor/local-notifications. */
 export const androidNotifications: NotificationPlatform = {
   androidImplementation: () => service,
 };

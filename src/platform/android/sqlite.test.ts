@@ -1,0 +1,81 @@
+const db = vi.hoisted(() => ({
+  open: vi.fn(),
+  getVersion: vi.fn(),
+  execute: vi.fn(),
+  run: vi.fn(),
+  query: vi.fn(),
+}));
+const connection = vi.hoisted(() => ({
+  checkConnectionsConsistency: vi.fn(),
+  isConnection: vi.fn(),
+  retrieveConnection: vi.fn(),
+  createConnection: vi.fn(),
+  closeConnection: vi.fn(),
+}));
+vi.mock('@capacitor-community/sqlite', () => ({
+  CapacitorSQLite: {},
+  SQLiteConnection: vi.fn(function () {
+    return connection;
+  }),
+}));
+
+const { androidSqlite } = await import('./sqlite');
+
+const CREATE = ['CREATE TABLE tbl_favorite (id INTEGER PRIMARY KEY, jobId TEXT)'];
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  connection.checkConnectionsConsistency.mockResolvedValue({ result: true });
+  connection.isConnection.mockResolvedValue({ result: false });
+  connection.createConnection.mockResolvedValue(db);
+  connection.closeConnection.mockResolvedValue(undefined);
+  db.open.mockResolvedValue(undefined);
+  db.execute.mockResolvedValue({ changes: { changes: 0 } });
+});
+
+async function openFresh(version: number) {
+  const opened = await androidSqlite.open({ database: 'job2.db', version, onCreate: CREATE });
+  return opened;
+}
+
+describe('SQLite through @capacitor-community/sqlite', () => {
+  it.each([
+    [0, ['CREATE TABLE tbl_favorite (id INTEGER PRIMARY KEY, jobId TEXT);\nPRAGMA user_version = 2;']],
+    [1, ['PRAGMA user_version = 2;']],
+    [2, []],
+  ])('opens an unencrypted job2 at user_version %i and runs %j', async (current, statements) => {
+    db.getVersion.mockResolvedValue({ version: current });
+    const opened = await openFresh(2);
+    expect(connection.createConnection).toHaveBeenCalledWith('job2', false, 'no-encryption', 2, false);
+    expect(db.execute.mock.calls.map(([sql]) => sql)).toEqual(statements);
+    await opened.close();
+  });
+
+  it('maps runs and queries to changes, the last id and rows', async () => {
+    db.getVersion.mockResolvedValue({ version: 2 });
+    db.run.mockResolvedValue({ changes: { changes: 1, lastId: 7 } });
+    db.query.mockResolvedValue({ values: [{ id: 7, jobId: '12' }] });
+    const opened = await openFresh(2);
+    await expect(
+      opened.run({ statement: 'INSERT INTO tbl_favorite (jobId) VALUES (?)', values: ['12'] }),
+    ).resolves.toEqual({ changes: 1, lastId: 7 });
+    await expect(
+      opened.query({ statement: 'SELECT * FROM tbl_favorite WHERE jobId = ?', values: ['12'] }),
+    ).resolves.toEqual({ rows: [{ id: 7, jobId: '12' }] });
+    expect(db.query).toHaveBeenCalledWith('SELECT * FROM tbl_favorite WHERE jobId = ?', ['12']);
+    await opened.close();
+    expect(connection.closeConnection).toHaveBeenCalledWith('job2', false);
+  });
+
+  it('refuses an invalid version, and lets a later open retry after a failed one', async () => {
+    await expect(androidSqlite.open({ database: 'job2.db', version: 0, onCreate: [] })).rejects.toThrow(
+      'Invalid schema version 0',
+    );
+    db.open.mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(openFresh(2)).rejects.toThrow('disk I/O error');
+    db.getVersion.mockResolvedValue({ version: 2 });
+    const opened = await openFresh(2);
+    expect(connection.createConnection).toHaveBeenCalledTimes(2);
+    await opened.close();
+  });
+});
