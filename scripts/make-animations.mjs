@@ -1,4 +1,4 @@
-// Writes the two splash animations (Lottie JSON) into public/assets/animation/.
+// Writes the app's animations (Lottie JSON) into public/assets/animation/.
 // Run with `node scripts/make-animations.mjs` after changing the drawing below.
 import { writeFileSync, mkdirSync } from 'node:fs';
 
@@ -39,6 +39,9 @@ const stroke = (hex, w) => ({
   lc: 2,
   lj: 2,
 });
+
+// Draws the strokes of its group from `start` to `end` percent of their length.
+const trim = (start, end) => ({ ty: 'tm', s: start, e: end, o: still(0), m: 1 });
 
 const layer = (ind, nm, shapes, ks, op) => ({
   ddd: 0,
@@ -212,7 +215,71 @@ const map = animation('map', 300, 300, 60, [
   ),
 ]);
 
+// A green disc that springs up, a check mark drawn across it, then a ring that fades outwards.
+const success = animation('success', 200, 200, 90, [
+  layer(
+    1,
+    'check',
+    [
+      group([
+        path(
+          [
+            [-26, 2],
+            [-8, 20],
+            [28, -18],
+          ],
+          false,
+        ),
+        stroke('#FFFFFF', 11),
+        trim(
+          still(0),
+          moving([
+            [0, [0]],
+            [14, [0]],
+            [34, [100]],
+          ]),
+        ),
+      ]),
+    ],
+    { p: still([100, 100, 0]) },
+    90,
+  ),
+  layer(
+    2,
+    'disc',
+    [group([ellipse(110), fill('#43A047')])],
+    {
+      p: still([100, 100, 0]),
+      s: moving([
+        [0, [0, 0, 100]],
+        [12, [112, 112, 100]],
+        [20, [100, 100, 100]],
+      ]),
+    },
+    90,
+  ),
+  layer(
+    3,
+    'ring',
+    [group([ellipse(118), stroke('#A5D6A7', 4)])],
+    {
+      p: still([100, 100, 0]),
+      s: moving([
+        [16, [100, 100, 100]],
+        [50, [150, 150, 100]],
+      ]),
+      o: moving([
+        [0, [0]],
+        [16, [90]],
+        [50, [0]],
+      ]),
+    },
+    90,
+  ),
+]);
+
 mkdirSync('public/assets/animation', { recursive: true });
 writeFileSync('public/assets/animation/loading_search.json', JSON.stringify(search));
 writeFileSync('public/assets/animation/map.json', JSON.stringify(map));
-console.log('wrote loading_search.json and map.json');
+writeFileSync('public/assets/animation/success.json', JSON.stringify(success));
+console.log('wrote loading_search.json, map.json and success.json');

@@ -10,6 +10,9 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backendUrl: string;
+    /** The backend's SQLite file and its folder of uploaded files, for checking what it stored. */
+    backendDbFile: string;
+    backendUploadDir: string;
   }
 }
 
@@ -21,11 +24,9 @@ export default async function setup(project: TestProject) {
   const dataDir = mkdtempSync(join(tmpdir(), 'jobs-e2e-'));
   const port = await freePort();
   const backendUrl = `http://127.0.0.1:${port}`;
-  const backend = buildServer({
-    dbFile: join(dataDir, 'jobs.db'),
-    uploadDir: join(dataDir, 'uploads'),
-    publicUrl: backendUrl,
-  });
+  const dbFile = join(dataDir, 'jobs.db');
+  const uploadDir = join(dataDir, 'uploads');
+  const backend = buildServer({ dbFile, uploadDir, publicUrl: backendUrl });
   await backend.listen({ host: '127.0.0.1', port });
 
   process.env.VITE_BACKEND_URL = backendUrl;
@@ -42,6 +43,8 @@ export default async function setup(project: TestProject) {
 
   project.provide('appUrl', appUrl);
   project.provide('backendUrl', backendUrl);
+  project.provide('backendDbFile', dbFile);
+  project.provide('backendUploadDir', uploadDir);
 
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

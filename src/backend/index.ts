@@ -14,3 +14,9 @@ export { CategoryService } from './services/CategoryService';
 export { JobPostService } from './services/JobPostService';
 export { QualificationService } from './services/QualificationService';
 export { UserService } from './services/UserService';
+export {
+  applicationFields,
+  postApplicationForm,
+  uploadFileName,
+  type ApplicationForm,
+} from './services/ApplicationFormService';

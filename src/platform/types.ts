@@ -38,8 +38,8 @@ export interface SqliteOpenOptions {
   onCreate: string[];
 }
 
-export interface SqliteConnection {
-  execute(options: { statements: string[] }): Promise<{ changes: number }>;
+/** The statements of one transaction (see `SqliteConnection.transaction`). */
+export interface SqliteStatements {
   run(options: {
     statement: string;
     values?: SqlValue[];
@@ -48,6 +48,16 @@ export interface SqliteConnection {
     statement: string;
     values?: SqlValue[];
   }): Promise<{ rows: Record<string, SqlValue>[] }>;
+}
+
+export interface SqliteConnection extends SqliteStatements {
+  execute(options: { statements: string[] }): Promise<{ changes: number }>;
+  /**
+   * Runs `work` as one transaction that no other use of the database interleaves with, in this
+   * app or (in the browser) another tab of it: its reads see what it then changes, and its changes
+   * are kept all together, or none when `work` fails. `work` uses only the statements it is given.
+   */
+  transaction<T>(work: (statements: SqliteStatements) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

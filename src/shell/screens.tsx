@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoginPage } from '../account/LoginPage';
+import { ApplyForJob } from '../jobs/ApplyForJob';
 import { JobDetails } from '../jobs/JobDetails';
 import { JobsByQualification } from '../jobs/JobsByQualification';
 import { JobSearch } from '../jobs/JobSearch';
@@ -28,7 +29,14 @@ export function renderScreen(entry: ScreenEntry): ReactNode {
     case 'jobSearch':
       return <JobSearch jobs={entry.jobs} />;
     case 'applyForJob':
-      return <PlaceholderScreen title={entry.jobPost.jobTitle ?? ''} />;
+      return (
+        <ApplyForJob
+          userId={entry.userId}
+          categoryId={entry.categoryId}
+          jobPost={entry.jobPost}
+          quaList={entry.quaList}
+        />
+      );
     case 'favoriteList':
       return <PlaceholderScreen title="Bookmarks" />;
     case 'profileEdit':

@@ -1,8 +1,9 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { BackButton } from './BackButton';
 
-/** The app bar of a screen opened on top: the back arrow and, when given, a title. */
-export function BackAppBar({ title }: { title?: string }) {
+/** The app bar of a screen opened on top: the back arrow, a title and actions when given. */
+export function BackAppBar({ title, actions }: { title?: string; actions?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -10,6 +11,7 @@ export function BackAppBar({ title }: { title?: string }) {
           <BackButton />
         </IonButtons>
         {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
+        {actions !== undefined ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );

@@ -2,8 +2,10 @@ import { Browser } from '@capacitor/browser';
 import type { InAppBrowserPlatform } from '../types';
 
 /**
- * Android Custom Tabs through @capacitor/browser, which offers the toolbar colour and turns the
- * share action on; the other tab options (close icon, title, URL-bar hiding) are the plugin's.
+ * Android Custom Tabs through @capacitor/browser. It sets the toolbar colour (in the default
+ * colour-scheme parameters, so light and dark mode alike) and turns the share action on; the
+ * plugin offers no way to set the close icon, the page title or URL-bar hiding, which stay the
+ * browser's defaults.
  */
 export const androidInAppBrowser: InAppBrowserPlatform = {
   async open({ url, toolbarColor }) {

@@ -1,5 +1,12 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqliteConnection, SqliteOpenOptions, SqlitePlatform, SqlValue } from '../types';
+import { processLocks } from '../databaseLocks';
+import type {
+  SqliteConnection,
+  SqliteOpenOptions,
+  SqlitePlatform,
+  SqliteStatements,
+  SqlValue,
+} from '../types';
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
 const opened = new Map<string, Promise<SqliteConnection>>();
@@ -34,23 +41,50 @@ async function openDatabase({ database, version, onCreate }: SqliteOpenOptions) 
   return adapt(name, db);
 }
 
+/**
+ * One connection serves the whole app; its operations run one at a time, so that a transaction
+ * never takes in a statement of another operation.
+ */
 function adapt(name: string, db: SQLiteDBConnection): SqliteConnection {
-  return {
-    async execute({ statements }) {
-      const result = await db.execute(statements.map(statement).join('\n'), true);
-      return { changes: result.changes?.changes ?? 0 };
-    },
+  const lockName = `sqlite:${name}`;
+  const one = <T>(work: () => Promise<T>) => processLocks.request(lockName, work);
+  const plain = (transaction: boolean): SqliteStatements => ({
     async run({ statement: sql, values = [] }) {
-      const result = await db.run(sql, values, true);
+      const result = await db.run(sql, values, transaction);
       return { changes: result.changes?.changes ?? 0, lastId: result.changes?.lastId ?? 0 };
     },
     async query({ statement: sql, values = [] }) {
       const result = await db.query(sql, values);
       return { rows: (result.values ?? []) as Record<string, SqlValue>[] };
     },
+  });
+  const single = plain(true);
+  const inTransaction = plain(false);
+  return {
+    execute({ statements }) {
+      return one(async () => {
+        const result = await db.execute(statements.map(statement).join('\n'), true);
+        return { changes: result.changes?.changes ?? 0 };
+      });
+    },
+    run: (options) => one(() => single.run(options)),
+    query: (options) => one(() => single.query(options)),
+    transaction(work) {
+      return one(async () => {
+        await db.beginTransaction();
+        try {
+          const result = await work(inTransaction);
+          await db.commitTransaction();
+          return result;
+        } catch (error) {
+          await db.rollbackTransaction().catch(() => undefined);
+          throw error;
+        }
+      });
+    },
     async close() {
       opened.delete(name);
-      await sqlite.closeConnection(name, false);
+      await one(() => sqlite.closeConnection(name, false));
     },
   };
 }

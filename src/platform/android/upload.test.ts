@@ -1,9 +1,10 @@
 import type { UploadOptions } from '../types';
 
-const request = vi.hoisted(() => vi.fn());
+const upload = vi.hoisted(() => vi.fn());
+const registerPlugin = vi.hoisted(() => vi.fn(() => ({ upload })));
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
-  CapacitorHttp: { request },
+  registerPlugin,
 }));
 
 const { androidUpload } = await import('./upload');
@@ -18,48 +19,31 @@ const fields: [string, string][] = [
   ['user_id', '12'],
 ];
 
+const options: UploadOptions = {
+  url: 'https://jobs.example.com/api/post-application-form',
+  fields,
+  fileField: 'cv',
+  file: { name: 'Lebenslauf.pdf', path: 'content://downloads/document/1234', size: 10_485_760 },
+};
+
 describe('Android multipart upload', () => {
-  it('hands the native writer the seven text parts in order, then the file as octet-stream', async () => {
-    request.mockResolvedValue({ status: 200, headers: {}, data: btoa('ok'), url: '' });
-    const options: UploadOptions = {
-      url: 'https://jobs.example.com/api/post-application-form',
+  it('hands the native plugin the parts in order and the file by its address only', async () => {
+    upload.mockResolvedValue({ status: 200, body: '{"result":true}' });
+    expect(await androidUpload.upload(options)).toEqual({ status: 200, body: '{"result":true}' });
+    expect(registerPlugin).toHaveBeenCalledWith('MultipartUpload');
+    expect(upload).toHaveBeenCalledWith({
+      url: options.url,
       fields,
       fileField: 'cv',
-      file: {
-        name: 'Lebenslauf "Müller".pdf',
-        path: 'content://x/1',
-        blob: new Blob(['%PDF']),
-      },
-    };
-
-    expect(await androidUpload.upload(options)).toEqual({ status: 200, body: 'ok' });
-    const sent = request.mock.calls[0][0];
-    expect(sent).toMatchObject({
-      method: 'POST',
-      url: 'https://jobs.example.com/api/post-application-form',
-      headers: { 'Content-Type': 'multipart/form-data' },
-      dataType: 'formData',
+      path: 'content://downloads/document/1234',
+      fileName: 'Lebenslauf.pdf',
     });
-    expect(sent.data).toEqual([
-      ...fields.map(([key, value]) => ({ key, value, type: 'string' })),
-      {
-        key: 'cv',
-        value: btoa('%PDF'),
-        type: 'base64File',
-        fileName: 'Lebenslauf _M_ller_.pdf',
-        contentType: 'application/octet-stream',
-      },
-    ]);
   });
 
-  it('reports the status of a refused upload', async () => {
-    request.mockResolvedValue({ status: 500, headers: {}, data: 'Server Error', error: true });
-    const result = await androidUpload.upload({
-      url: 'https://jobs.example.com/api/post-application-form',
-      fields,
-      fileField: 'cv',
-      file: { name: 'cv.pdf', path: 'content://x/1', blob: new Blob(['x']) },
-    });
-    expect(result).toEqual({ status: 500, body: 'Server Error' });
+  it('reports a refused upload by its status, and a failed one by rejecting', async () => {
+    upload.mockResolvedValueOnce({ status: 500, body: 'Server Error' });
+    expect(await androidUpload.upload(options)).toEqual({ status: 500, body: 'Server Error' });
+    upload.mockRejectedValueOnce(new Error('The upload could not be sent: timeout'));
+    await expect(androidUpload.upload(options)).rejects.toThrow('timeout');
   });
 });

@@ -9,6 +9,11 @@ export const browserDeviceLocale: DeviceLocalePlatform = {
   },
 };
 
+/**
+ * The page opens in a new browser tab or window, as Capacitor's own web implementation does; the
+ * new window's `opener` is dropped, so the page cannot reach back into the app. A window that
+ * the browser did not open (a pop-up blocker) is a failure.
+ */
 export const browserInAppBrowser: InAppBrowserPlatform = {
   async open({ url }) {
     const parsed = new URL(url);
@@ -16,7 +21,9 @@ export const browserInAppBrowser: InAppBrowserPlatform = {
       throw new Error(`Refused to open a ${parsed.protocol} address`);
     }
     recordCall('browser', 'open', { url: parsed.href });
-    window.open(parsed.href, '_blank', 'noopener');
+    const opened = window.open(parsed.href, '_blank');
+    if (!opened) throw new Error(`The browser blocked the window for ${parsed.href}`);
+    opened.opener = null;
   },
 };
 

@@ -102,3 +102,65 @@ describe('sql.js SQLite with a kept image', () => {
     expect(rows).toEqual([{ ref: 1 }, { ref: 2 }]);
   });
 });
+
+describe('two copies of the app on one stored image', () => {
+  // Two tabs: each its own sql.js and connection, one image store and one set of locks.
+  async function twoTabs() {
+    const images = createMemoryImageStore();
+    const a = await createMemorySqlite(images).open(options);
+    const b = await createMemorySqlite(images).open(options);
+    return { a, b, images };
+  }
+  const refs = async (db: Awaited<ReturnType<typeof twoTabs>>['a']) =>
+    (await db.query({ statement: 'SELECT ref FROM note ORDER BY id' })).rows.map((r) => r.ref);
+
+  it('keeps the writes of both, and each sees the other', async () => {
+    const { a, b, images } = await twoTabs();
+    await a.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [1] });
+    await b.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [2] });
+    await a.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [3] });
+
+    expect(await refs(b)).toEqual([1, 2, 3]);
+    const reopened = await createMemorySqlite(images).open(options);
+    expect(await refs(reopened)).toEqual([1, 2, 3]);
+  });
+
+  it('runs a look-up and its change as one unit, so two at once do not both insert', async () => {
+    const { a, b } = await twoTabs();
+    const insertIfMissing = (db: typeof a) =>
+      db.transaction(async (tx) => {
+        const { rows } = await tx.query({
+          statement: 'SELECT id FROM note WHERE ref=?',
+          values: [9],
+        });
+        if (rows.length === 0) {
+          await tx.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [9] });
+        }
+      });
+    await Promise.all([insertIfMissing(a), insertIfMissing(b), insertIfMissing(a)]);
+    expect(await refs(a)).toEqual([9]);
+  });
+});
+
+describe('a transaction', () => {
+  it('keeps nothing of a failed work and saves nothing for it', async () => {
+    const images = createMemoryImageStore();
+    const db = await createMemorySqlite(images).open(options);
+    images.saves.length = 0;
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [1] });
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    expect(images.saves).toEqual([]);
+    expect((await db.query({ statement: 'SELECT * FROM note' })).rows).toEqual([]);
+
+    // The connection goes on working.
+    const lastId = await db.transaction(async (tx) => {
+      return (await tx.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [2] })).lastId;
+    });
+    expect(lastId).toBe(1);
+    expect(images.saves).toEqual(['notes.db']);
+  });
+});

@@ -1,19 +1,36 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqlitePlatform, SqliteConnection, SqliteOpenOptions, SqlValue } from '../types';
+import { processLocks, type DatabaseLocks } from '../databaseLocks';
+import type {
+  SqlitePlatform,
+  SqliteConnection,
+  SqliteOpenOptions,
+  SqliteStatements,
+  SqlValue,
+} from '../types';
 import type { DatabaseImageStore } from './databaseImageStore';
 
 export interface SqlJsSqliteOptions {
   /** Loads the sql.js module (and its wasm); called once, again only after a failure. */
   loadSqlJs: () => Promise<SqlJsStatic>;
   images: DatabaseImageStore;
+  /** The locks that every user of the same images shares (Web Locks across browser tabs). */
+  locks?: DatabaseLocks;
 }
 
 /**
  * SQLite on sql.js. The database lives in memory; after every write its whole image is handed to
  * the image store, and the write completes only once the store has kept it. Opening the same
  * database again hands back the same connection.
+ *
+ * Other copies of the app (another browser tab) keep the same stored image, so every operation
+ * holds the database's lock and first rereads the stored image: when another copy has saved a
+ * newer one, this copy continues from it rather than overwriting it with its own older state.
  */
-export function createSqlJsSqlite({ loadSqlJs, images }: SqlJsSqliteOptions): SqlitePlatform {
+export function createSqlJsSqlite({
+  loadSqlJs,
+  images,
+  locks = processLocks,
+}: SqlJsSqliteOptions): SqlitePlatform {
   let sqlJs: Promise<SqlJsStatic> | undefined;
   const connections = new Map<string, Promise<SqliteConnection>>();
 
@@ -31,7 +48,7 @@ export function createSqlJsSqlite({ loadSqlJs, images }: SqlJsSqliteOptions): Sq
     open(options) {
       let connection = connections.get(options.database);
       if (!connection) {
-        connection = openDatabase(options, module, images, () =>
+        connection = openDatabase(options, module, images, locks, () =>
           connections.delete(options.database),
         );
         connections.set(options.database, connection);
@@ -46,74 +63,137 @@ async function openDatabase(
   { database, version, onCreate }: SqliteOpenOptions,
   module: () => Promise<SqlJsStatic>,
   images: DatabaseImageStore,
+  locks: DatabaseLocks,
   forget: () => void,
 ): Promise<SqliteConnection> {
   if (!Number.isSafeInteger(version) || version < 1) {
     throw new Error(`Invalid schema version ${version}`);
   }
   const SQL = await module();
-  const image = await images.load(database);
-  const db = image ? new SQL.Database(image) : new SQL.Database();
+  const lockName = `sqlite:${database}`;
 
-  let saving: Promise<void> = Promise.resolve();
-  const persist = (): Promise<void> => {
-    // Export now, while the image matches this write; saves are kept in order.
-    const snapshot = db.export();
-    saving = saving.catch(() => undefined).then(() => images.save(database, snapshot));
-    return saving;
+  // The image this copy last read or saved, and the database made from it.
+  let known: Uint8Array | null = null;
+  let db: Database = new SQL.Database();
+  let closed = false;
+
+  const refresh = async () => {
+    const stored = await images.load(database);
+    if (stored && !sameBytes(stored, known)) {
+      const next = new SQL.Database(stored);
+      db.close();
+      db = next;
+      known = stored;
+    }
   };
 
+  const persist = async () => {
+    const snapshot = db.export();
+    await images.save(database, snapshot);
+    known = snapshot;
+  };
+
+  /** Runs `work` under the lock, on the latest stored image. */
+  const exclusive = <T>(work: () => Promise<T> | T): Promise<T> =>
+    locks.request(lockName, async () => {
+      if (closed) throw new Error(`The database ${database} is closed`);
+      await refresh();
+      return work();
+    });
+
   try {
-    const current = userVersion(db);
-    if (current === 0) {
-      inTransaction(db, [...onCreate, `PRAGMA user_version = ${version}`]);
-      await persist();
-    } else if (current !== version) {
-      db.run(`PRAGMA user_version = ${version}`);
-      await persist();
-    }
+    await exclusive(async () => {
+      const current = userVersion(db);
+      if (current === 0) {
+        inTransaction(db, [...onCreate, `PRAGMA user_version = ${version}`]);
+        await persist();
+      } else if (current !== version) {
+        db.run(`PRAGMA user_version = ${version}`);
+        await persist();
+      }
+    });
   } catch (error) {
     db.close();
     throw error;
   }
 
-  return {
-    async execute({ statements }) {
-      const before = totalChanges(db);
-      inTransaction(db, statements);
-      const changes = totalChanges(db) - before;
-      await persist();
-      return { changes };
-    },
+  const statements: SqliteStatements = {
     async run({ statement, values = [] }) {
-      const prepared = db.prepare(statement);
-      try {
-        prepared.run(values);
-      } finally {
-        prepared.free();
-      }
-      const changes = db.getRowsModified();
-      const lastId = Number(scalar(db, 'SELECT last_insert_rowid()') ?? 0);
-      await persist();
-      return { changes, lastId };
+      return runOne(db, statement, values);
     },
     async query({ statement, values = [] }) {
-      const prepared = db.prepare(statement);
-      try {
-        prepared.bind(values);
-        const rows: Record<string, SqlValue>[] = [];
-        while (prepared.step()) rows.push(prepared.getAsObject() as Record<string, SqlValue>);
-        return { rows };
-      } finally {
-        prepared.free();
-      }
+      return { rows: queryRows(db, statement, values) };
+    },
+  };
+
+  return {
+    execute({ statements: list }) {
+      return exclusive(async () => {
+        const before = totalChanges(db);
+        inTransaction(db, list);
+        const changes = totalChanges(db) - before;
+        await persist();
+        return { changes };
+      });
+    },
+    run({ statement, values = [] }) {
+      return exclusive(async () => {
+        const result = runOne(db, statement, values);
+        await persist();
+        return result;
+      });
+    },
+    query({ statement, values = [] }) {
+      return exclusive(() => ({ rows: queryRows(db, statement, values) }));
+    },
+    transaction(work) {
+      return exclusive(async () => {
+        const before = totalChanges(db);
+        db.run('BEGIN');
+        let result;
+        try {
+          result = await work(statements);
+          db.run('COMMIT');
+        } catch (error) {
+          rollback(db);
+          throw error;
+        }
+        if (totalChanges(db) !== before) await persist();
+        return result;
+      });
     },
     async close() {
       forget();
-      await saving.catch(() => undefined);
-      db.close();
+      await locks.request(lockName, async () => {
+        closed = true;
+        db.close();
+      });
     },
   };
+}
+
+function runOne(db: Database, statement: string, values: SqlValue[]) {
+  const prepared = db.prepare(statement);
+  try {
+    prepared.run(values);
+  } finally {
+    prepared.free();
+  }
+  const changes = db.getRowsModified();
+  const lastId = Number(scalar(db, 'SELECT last_insert_rowid()') ?? 0);
+  return { changes, lastId };
+}
+
+function queryRows(db: Database, statement: string, values: SqlValue[]) {
+  const prepared = db.prepare(statement);
+  try {
+    prepared.bind(values);
+    const rows: Record<string, SqlValue>[] = [];
+    while (prepared.step()) rows.push(prepared.getAsObject() as Record<string, SqlValue>);
+    return rows;
+  } finally {
+    prepared.free();
+  }
 }
 
 function inTransaction(db: Database, statements: string[]): void {
@@ -122,14 +202,25 @@ function inTransaction(db: Database, statements: string[]): void {
     for (const statement of statements) db.run(statement);
     db.run('COMMIT');
   } catch (error) {
-    // SQLite may already have rolled back on its own; the first error is the one that counts.
-    try {
-      db.run('ROLLBACK');
-    } catch {
-      // nothing left to roll back
-    }
+    rollback(db);
     throw error;
   }
+}
+
+function rollback(db: Database): void {
+  // SQLite may already have rolled back on its own; the first error is the one that counts.
+  try {
+    db.run('ROLLBACK');
+  } catch {
+    // nothing left to roll back
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array | null): boolean {
+  if (a === b) return true;
+  if (!b || a.byteLength !== b.byteLength) return false;
+  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function scalar(db: Database, sql: string): unknown {

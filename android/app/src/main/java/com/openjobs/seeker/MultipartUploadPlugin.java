@@ -1,0 +1,136 @@
+package com.openjobs.seeker;
+
+import android.content.ContentResolver;
+import android.content.res.AssetFileDescriptor;
+import android.net.Uri;
+import com.getcapacitor.JSArray;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.ByteArrayOutputStream;
+import java.io.FileInputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.net.HttpURLConnection;
+import java.net.URL;
+import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.UUID;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import org.json.JSONArray;
+import org.json.JSONException;
+
+/**
+ * Uploads one file with text parts as multipart/form-data, streaming the file from its
+ * content:// or file:// address straight into the connection. Only the address crosses the
+ * bridge, never the file's bytes. Certificates are checked by Android as for every request.
+ */
+@CapacitorPlugin(name = "MultipartUpload")
+public class MultipartUploadPlugin extends Plugin {
+    private static final int CONNECT_TIMEOUT_MS = 30_000;
+    private static final int READ_TIMEOUT_MS = 60_000;
+    private static final int MAX_ANSWER_BYTES = 1024 * 1024;
+
+    /** Uploads run one at a time on their own thread, so a long one holds up no other plugin. */
+    private final ExecutorService uploads = Executors.newSingleThreadExecutor();
+
+    @PluginMethod
+    public void upload(PluginCall call) {
+        uploads.execute(() -> send(call));
+    }
+
+    private void send(PluginCall call) {
+        String url = call.getString("url");
+        String path = call.getString("path");
+        String fileField = call.getString("fileField");
+        String fileName = call.getString("fileName");
+        JSArray fieldList = call.getArray("fields");
+        if (url == null || path == null || fileField == null || fileName == null || fieldList == null) {
+            call.reject("url, fields, fileField, path and fileName are required");
+            return;
+        }
+        if (!url.startsWith("https://") && !url.startsWith("http://")) {
+            call.reject("Only http and https addresses are uploaded to");
+            return;
+        }
+        HttpURLConnection connection = null;
+        try {
+            List<String[]> fields = textFields(fieldList);
+            Uri uri = Uri.parse(path);
+            long fileBytes = fileLength(uri);
+            MultipartBody body = new MultipartBody("----jobs" + UUID.randomUUID(), fields, fileField, fileName);
+            connection = (HttpURLConnection) new URL(url).openConnection();
+            connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
+            connection.setReadTimeout(READ_TIMEOUT_MS);
+            connection.setRequestMethod("POST");
+            connection.setDoOutput(true);
+            connection.setUseCaches(false);
+            connection.setRequestProperty("Content-Type", body.contentType());
+            long length = body.length(fileBytes);
+            if (length >= 0) connection.setFixedLengthStreamingMode(length);
+            else connection.setChunkedStreamingMode(64 * 1024);
+            try (InputStream file = openFile(uri); OutputStream out = connection.getOutputStream()) {
+                body.writeTo(out, file);
+            }
+            int status = connection.getResponseCode();
+            JSObject result = new JSObject();
+            result.put("status", status);
+            result.put("body", answerText(connection, status));
+            call.resolve(result);
+        } catch (Exception error) {
+            call.reject("The upload could not be sent: " + error.getMessage(), error);
+        } finally {
+            if (connection != null) connection.disconnect();
+        }
+    }
+
+    private static List<String[]> textFields(JSArray list) throws JSONException {
+        List<String[]> fields = new ArrayList<>();
+        for (int i = 0; i < list.length(); i++) {
+            JSONArray pair = list.getJSONArray(i);
+            fields.add(new String[] { pair.getString(0), pair.getString(1) });
+        }
+        return fields;
+    }
+
+    private InputStream openFile(Uri uri) throws IOException {
+        if ("file".equals(uri.getScheme()) || uri.getScheme() == null) {
+            return new FileInputStream(uri.getPath());
+        }
+        InputStream stream = getContext().getContentResolver().openInputStream(uri);
+        if (stream == null) throw new IOException("The file cannot be opened: " + uri);
+        return stream;
+    }
+
+    /** The file's length when the provider knows it, otherwise -1 (the body is then sent chunked). */
+    private long fileLength(Uri uri) {
+        if ("file".equals(uri.getScheme()) || uri.getScheme() == null) {
+            return new java.io.File(uri.getPath()).length();
+        }
+        ContentResolver resolver = getContext().getContentResolver();
+        try (AssetFileDescriptor descriptor = resolver.openAssetFileDescriptor(uri, "r")) {
+            // UNKNOWN_LENGTH is -1.
+            return descriptor == null ? -1 : descriptor.getLength();
+        } catch (IOException | SecurityException error) {
+            return -1;
+        }
+    }
+
+    private static String answerText(HttpURLConnection connection, int status) throws IOException {
+        InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+        if (stream == null) return "";
+        try (InputStream in = stream) {
+            ByteArrayOutputStream answer = new ByteArrayOutputStream();
+            byte[] buffer = new byte[8192];
+            for (int n; (n = in.read(buffer)) != -1 && answer.size() < MAX_ANSWER_BYTES; ) {
+                answer.write(buffer, 0, n);
+            }
+            return new String(answer.toByteArray(), StandardCharsets.UTF_8);
+        }
+    }
+}

@@ -1,0 +1,313 @@
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faFilePdf } from '@fortawesome/free-solid-svg-icons';
+import { IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Controller, useForm, type FieldError } from 'react-hook-form';
+import { postApplicationForm, type JobPost, type Qua } from '../backend';
+import { LogUtil } from '../helpers/LogUtil';
+import { pickResumeFile } from '../helpers/pickResumeFile';
+import { useS } from '../i18n/l10n';
+import type { PickedFile } from '../platform/types';
+import { BackAppBar } from '../ui/BackAppBar';
+import { useNavigation } from '../ui/navigation/NavigationContext';
+import { Spinner } from '../ui/Spinner';
+import { useForwardAnimation } from '../ui/useForwardAnimation';
+import { CompanyLogo } from './CompanyLogo';
+import { SuccessDialog } from './SuccessDialog';
+import './ApplyForJob.css';
+
+interface Props {
+  userId: number;
+  categoryId: number | null;
+  jobPost: JobPost;
+  quaList: readonly Qua[];
+}
+
+interface FormValues {
+  name: string;
+  mobile: string;
+  email: string;
+  /** The chosen option's index in the list, as text; '' while nothing is chosen. */
+  qualification: string;
+}
+
+const MESSAGE_BAR_MS = 4000;
+
+/** The size the file card shows: whole kilobytes, rounded up. */
+export function fileSizeText(bytes: number): string {
+  return `${Math.ceil(bytes / 1024)} KB`;
+}
+
+const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** The option a drop-down value stands for, if any. */
+const chosenQua = (quaList: readonly Qua[], value: string): Qua | undefined =>
+  value === '' ? undefined : quaList[Number(value)];
+
+/**
+ * The in-app application for one post: a resume or certificate file, the applicant's name,
+ * mobile number and e-mail, and a qualification, sent as one upload. The fields are checked only
+ * when Submit is pressed. Status 200 confirms the application in a dialog whose button opens a
+ * new main page on top; any other answer, or an upload that cannot be sent, brings Submit back
+ * with everything entered kept.
+ */
+export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
+  const s = useS();
+  const navigation = useNavigation();
+  const [presentMessage] = useIonToast();
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const [fileMissing, setFileMissing] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [progress, startProgress] = useForwardAnimation(2000);
+  const open = useRef(true);
+  const {
+    control,
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<FormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { name: '', mobile: '', email: '', qualification: '' },
+  });
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // Options without a name cannot be told apart, so the menu leaves them out.
+  const options = quaList.flatMap((qua, index) => (qua.name ? [{ qua, index }] : []));
+
+  const selectFile = async () => {
+    try {
+      const picked = await pickResumeFile();
+      if (picked && open.current) setFile(picked);
+    } catch (error) {
+      LogUtil.d(error);
+    } finally {
+      if (open.current) startProgress();
+    }
+  };
+
+  const uploadImage = async (values: FormValues, chosen: PickedFile) => {
+    let status: number | null = null;
+    try {
+      status = await postApplicationForm(
+        {
+          name: values.name,
+          email: values.email,
+          mobile: values.mobile,
+          categoryId,
+          jobTypeId: jobPost.jobTypeId,
+          qualificationId: chosenQua(quaList, values.qualification)?.id ?? null,
+          userId,
+        },
+        chosen,
+      );
+    } catch {
+      // Not sent at all (no connection, the file no longer readable): Submit comes back.
+    }
+    if (!open.current) return;
+    if (status === 200) setDialogOpen(true);
+    setUploading(false);
+    setFileMissing(false);
+  };
+
+  const submit = () => {
+    if (!file) {
+      setFileMissing(true);
+      return;
+    }
+    const chosen = file;
+    void handleSubmit((values) => {
+      void presentMessage({ message: s.processing_data, duration: MESSAGE_BAR_MS });
+      void uploadImage(values, chosen);
+      setUploading(true);
+    })();
+  };
+
+  return (
+    <IonPage>
+      <BackAppBar title={s.apply_t_job} />
+      <IonContent>
+        <div className="apply-body">
+          <CompanyLogo src={jobPost.companyLogo} />
+          <button
+            type="button"
+            className={fileMissing ? 'apply-upload apply-upload-missing' : 'apply-upload'}
+            data-missing={String(fileMissing)}
+            onClick={() => void selectFile()}
+          >
+            <span>{s.upload_resume}</span>
+            <FontAwesomeIcon icon={faFilePdf} className="apply-upload-icon" aria-hidden="true" />
+          </button>
+          {file ? (
+            <>
+              <div className="apply-selected-label">{s.selected_file}</div>
+              <div className="apply-file-card" data-testid="selected-file">
+                <div className="apply-file-name">{file.name}</div>
+                <div className="apply-file-size">
+                  {fileSizeText(file.size ?? file.blob?.size ?? 0)}
+                </div>
+                <div
+                  className="apply-file-progress"
+                  role="progressbar"
+                  aria-label={file.name}
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Math.round(progress * 100)}
+                >
+                  <div style={{ width: `${progress * 100}%` }} />
+                </div>
+              </div>
+            </>
+          ) : null}
+          <form
+            className="apply-form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit();
+            }}
+          >
+            <OutlinedField label={s.enter_name} error={errors.name}>
+              <input
+                type="text"
+                autoComplete="name"
+                placeholder=" "
+                aria-invalid={errors.name ? true : undefined}
+                {...register('name', { validate: (v) => v !== '' || s.enter_per_certificate })}
+              />
+            </OutlinedField>
+            <Controller
+              control={control}
+              name="mobile"
+              rules={{ validate: (v) => v.trim() !== '' || s.enter_mobile_tip }}
+              render={({ field }) => (
+                <OutlinedField label={s.enter_mobile} error={errors.mobile}>
+                  <input
+                    type="text"
+                    inputMode="numeric"
+                    autoComplete="tel"
+                    placeholder=" "
+                    aria-invalid={errors.mobile ? true : undefined}
+                    name={field.name}
+                    ref={field.ref}
+                    value={field.value}
+                    onBlur={field.onBlur}
+                    onChange={(event) => field.onChange(onlyDigits(event.target.value))}
+                  />
+                </OutlinedField>
+              )}
+            />
+            <OutlinedField label={s.enter_email} error={errors.email}>
+              <input
+                type="email"
+                autoComplete="email"
+                placeholder=" "
+                aria-invalid={errors.email ? true : undefined}
+                {...register('email', {
+                  validate: (v) => (v !== '' && v.includes('@')) || s.email_valid_tip,
+                })}
+              />
+            </OutlinedField>
+            <QualificationField
+              hint={s.select_qualification}
+              error={errors.qualification}
+              select={
+                <select
+                  autoFocus
+                  className="apply-select"
+                  aria-invalid={errors.qualification ? true : undefined}
+                  {...register('qualification', {
+                    validate: (v) =>
+                      chosenQua(quaList, v) !== undefined || 'Qualification is required',
+                  })}
+                >
+                  <option value="" disabled hidden>
+                    {s.select_qualification}
+                  </option>
+                  {options.map(({ qua, index }) => (
+                    <option key={index} value={String(index)}>
+                      {qua.name}
+                    </option>
+                  ))}
+                </select>
+              }
+            />
+            <div className="apply-submit-row">
+              {uploading ? (
+                <Spinner />
+              ) : (
+                <button type="submit" className="apply-submit">
+                  Submit
+                </button>
+              )}
+            </div>
+          </form>
+        </div>
+      </IonContent>
+      {dialogOpen ? (
+        <SuccessDialog
+          onClose={() => setDialogOpen(false)}
+          onHomeMenu={() => navigation.push({ screen: 'main' })}
+        />
+      ) : null}
+    </IonPage>
+  );
+}
+
+/** A Material outlined text field with its label and, after a Submit, its error text. */
+function OutlinedField({
+  label,
+  error,
+  children,
+}: {
+  label: string;
+  error: FieldError | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div className={error ? 'apply-field apply-field-error' : 'apply-field'}>
+      <label>
+        {children}
+        <span className="apply-field-label">{label}</span>
+      </label>
+      {error ? (
+        <div className="apply-field-message" role="alert">
+          {error.message}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function QualificationField({
+  hint,
+  error,
+  select,
+}: {
+  hint: string;
+  error: FieldError | undefined;
+  select: ReactNode;
+}) {
+  return (
+    <div className={error ? 'apply-dropdown apply-field-error' : 'apply-dropdown'}>
+      <label>
+        <span className="apply-visually-hidden">{hint}</span>
+        {select}
+        <IonIcon icon={caretDown} className="apply-dropdown-arrow" aria-hidden="true" />
+      </label>
+      {error ? (
+        <div className="apply-field-message" role="alert">
+          {error.message}
+        </div>
+      ) : null}
+    </div>
+  );
+}
