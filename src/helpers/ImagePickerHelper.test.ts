@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pickedFile, type ScriptedPick } from '../platform/fakes/fakePlatform';
+import type { PickedFile } from '../platform/types';
 import { settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { ImagePickerHelper } from './ImagePickerHelper';
 
@@ -10,7 +11,11 @@ const cropped = {
 };
 const labels = { title: 'Bild zuschneiden', original: 'Original', cancel: 'Abbrechen' };
 
-async function pickWithCrop(gallery: ScriptedPick, crop: ScriptedPick, callback = vi.fn()) {
+async function pickWithCrop(
+  gallery: ScriptedPick,
+  crop: ScriptedPick,
+  callback: (file: PickedFile) => void = vi.fn(),
+) {
   const { fake } = setUpTestEnvironment();
   fake.picks.gallery.push(gallery);
   fake.picks.crop.push(crop);

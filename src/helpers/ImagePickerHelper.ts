@@ -1,4 +1,5 @@
 import { platform } from '../platform/registry';
+import { debugPrint } from './debugPrint';
 import type { CropLabels, CropOptions, PickedFile } from '../platform/types';
 
 export type PictureCallback = (file: PickedFile) => void;
@@ -11,10 +12,6 @@ const CROP_SETTINGS: Omit<CropOptions, 'file' | 'labels'> = {
   format: 'jpeg',
   quality: 90,
 };
-
-function write(line: string): void {
-  platform().print(line);
-}
 
 /**
  * Picks a picture from the gallery and crops it to a small circular avatar. Every operation
@@ -35,7 +32,7 @@ export class ImagePickerHelper {
         const { file } = await platform().galleryPicker.pickImage();
         if (file) callback(file);
       } catch (error) {
-        write('获取图片失败:' + String(error));
+        debugPrint('获取图片失败:' + String(error));
       }
     })();
   }
@@ -48,10 +45,10 @@ export class ImagePickerHelper {
           file,
           labels: this.labels,
         });
-        write('_cropImage path:' + (cropped?.path ?? ''));
+        debugPrint('_cropImage path:' + (cropped?.path ?? ''));
         if (cropped) callback(cropped);
       } catch (error) {
-        write('裁剪图片失败:' + String(error));
+        debugPrint('裁剪图片失败:' + String(error));
       }
     })();
   }
