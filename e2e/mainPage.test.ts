@@ -96,7 +96,7 @@ describe('main tab page and automatic registration', () => {
     expect(await readPreference(phone.page, 'userId')).toBeNull();
     await tab(phone.page, 'Bookmarked').click();
     await expect.poll(() => topScreen(phone.page)).toBe('login');
-    await phone.page.locator('[data-screen="login"] button').first().click();
+    await phone.page.locator('[data-screen="login"]').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => topScreen(phone.page)).toBe('main');
     expect(await tab(phone.page, 'Find Job').getAttribute('class')).toContain('tab-selected');
     await phone.context.close();

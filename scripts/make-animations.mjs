@@ -278,8 +278,74 @@ const success = animation('success', 200, 200, 90, [
   ),
 ]);
 
+// A briefcase that bobs gently while a green tick pops in above it.
+const login = animation('job_login', 300, 240, 60, [
+  layer(
+    1,
+    'tick',
+    [
+      group([
+        path(
+          [
+            [-12, 0],
+            [-3, 9],
+            [13, -8],
+          ],
+          false,
+        ),
+        stroke('#FFFFFF', 6),
+      ]),
+      group([ellipse(44), fill('#4CAF50')]),
+    ],
+    {
+      p: still([212, 70, 0]),
+      s: moving([
+        [0, [60, 60, 100]],
+        [15, [110, 110, 100]],
+        [24, [100, 100, 100]],
+        [48, [100, 100, 100]],
+        [60, [60, 60, 100]],
+      ]),
+    },
+    60,
+  ),
+  layer(
+    2,
+    'briefcase',
+    [
+      group([rect(40, 22, 8, [0, -48]), stroke('#6D4C41', 8)]),
+      group([rect(26, 12, 3, [0, -8]), fill('#FFE082')]),
+      group([rect(150, 6, 0, [0, -8]), fill('#E0A106')]),
+      group([rect(150, 100, 14), fill('#FFC107')]),
+    ],
+    {
+      p: moving([
+        [0, [150, 140, 0]],
+        [30, [150, 130, 0]],
+        [60, [150, 140, 0]],
+      ]),
+    },
+    60,
+  ),
+  layer(
+    3,
+    'shadow',
+    [group([ellipse(150), fill('#B0BEC5')], transform([0, 0], 0, [100, 12]))],
+    {
+      p: still([150, 206, 0]),
+      o: moving([
+        [0, [70]],
+        [30, [40]],
+        [60, [70]],
+      ]),
+    },
+    60,
+  ),
+]);
+
 mkdirSync('public/assets/animation', { recursive: true });
 writeFileSync('public/assets/animation/loading_search.json', JSON.stringify(search));
 writeFileSync('public/assets/animation/map.json', JSON.stringify(map));
 writeFileSync('public/assets/animation/success.json', JSON.stringify(success));
-console.log('wrote loading_search.json, map.json and success.json');
+writeFileSync('public/assets/animation/job_login.json', JSON.stringify(login));
+console.log('wrote loading_search.json, map.json, success.json and job_login.json');

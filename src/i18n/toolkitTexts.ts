@@ -13,6 +13,10 @@ export interface ToolkitTexts {
   readonly close: string;
   /** Accessible label of a button that loads again. */
   readonly retry: string;
+  /** Name of the picture crop view. */
+  readonly cropPicture: string;
+  /** The crop view's aspect ratio of the picture itself. */
+  readonly original: string;
 }
 
 export const englishToolkitTexts: ToolkitTexts = {
@@ -22,6 +26,8 @@ export const englishToolkitTexts: ToolkitTexts = {
   cancel: 'Cancel',
   close: 'Close',
   retry: 'Retry',
+  cropPicture: 'Crop picture',
+  original: 'Original',
 };
 
 const german: ToolkitTexts = {
@@ -31,6 +37,8 @@ const german: ToolkitTexts = {
   cancel: 'Abbrechen',
   close: 'Schließen',
   retry: 'Erneut versuchen',
+  cropPicture: 'Bild zuschneiden',
+  original: 'Original',
 };
 const spanish: ToolkitTexts = {
   search: 'Buscar',
@@ -39,6 +47,8 @@ const spanish: ToolkitTexts = {
   cancel: 'Cancelar',
   close: 'Cerrar',
   retry: 'Reintentar',
+  cropPicture: 'Recortar imagen',
+  original: 'Original',
 };
 const french: ToolkitTexts = {
   search: 'Rechercher',
@@ -47,6 +57,8 @@ const french: ToolkitTexts = {
   cancel: 'Annuler',
   close: 'Fermer',
   retry: 'Réessayer',
+  cropPicture: 'Recadrer l’image',
+  original: 'Original',
 };
 const japanese: ToolkitTexts = {
   search: '検索',
@@ -55,6 +67,8 @@ const japanese: ToolkitTexts = {
   cancel: 'キャンセル',
   close: '閉じる',
   retry: '再試行',
+  cropPicture: '画像を切り抜く',
+  original: 'オリジナル',
 };
 const korean: ToolkitTexts = {
   search: '검색',
@@ -63,6 +77,8 @@ const korean: ToolkitTexts = {
   cancel: '취소',
   close: '닫기',
   retry: '다시 시도',
+  cropPicture: '사진 자르기',
+  original: '원본',
 };
 const portuguese: ToolkitTexts = {
   search: 'Pesquisar',
@@ -71,6 +87,8 @@ const portuguese: ToolkitTexts = {
   cancel: 'Cancelar',
   close: 'Fechar',
   retry: 'Tentar novamente',
+  cropPicture: 'Cortar imagem',
+  original: 'Original',
 };
 const thai: ToolkitTexts = {
   search: 'ค้นหา',
@@ -79,6 +97,8 @@ const thai: ToolkitTexts = {
   cancel: 'ยกเลิก',
   close: 'ปิด',
   retry: 'ลองอีกครั้ง',
+  cropPicture: 'ครอบตัดรูปภาพ',
+  original: 'ต้นฉบับ',
 };
 const vietnamese: ToolkitTexts = {
   search: 'Tìm kiếm',
@@ -87,6 +107,8 @@ const vietnamese: ToolkitTexts = {
   cancel: 'Hủy',
   close: 'Đóng',
   retry: 'Thử lại',
+  cropPicture: 'Cắt ảnh',
+  original: 'Gốc',
 };
 
 const BY_LOCALE: Readonly<Record<string, ToolkitTexts>> = {

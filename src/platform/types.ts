@@ -215,6 +215,16 @@ export interface GalleryPickerPlatform {
   pickImage(): Promise<{ file: PickedFile | null }>;
 }
 
+/** The crop view's own labels, in the user's language. */
+export interface CropLabels {
+  /** The dialog's accessible name. */
+  title: string;
+  /** The aspect ratio of the picture itself. */
+  original: string;
+  /** The back arrow, which cancels. */
+  cancel: string;
+}
+
 export interface CropOptions {
   file: PickedFile;
   maxWidth: number;
@@ -223,11 +233,21 @@ export interface CropOptions {
   format: 'jpeg';
   /** JPEG quality on the 0-100 scale of image croppers (a value up to 1 is read as 0-1). */
   quality: number;
+  /** English when absent. */
+  labels?: CropLabels;
 }
 
 export interface ImageCropperPlatform {
   /** Null when the user cancels. */
   crop(options: CropOptions): Promise<{ file: PickedFile | null }>;
+}
+
+export interface PictureFilesPlatform {
+  /**
+   * An address an <img> can show for the path of a kept picture (a cropped avatar), also in a
+   * later run; null when the picture is no longer there.
+   */
+  open(options: { path: string }): Promise<{ src: string | null }>;
 }
 
 export interface FilePickerPlatform {
@@ -268,6 +288,8 @@ export interface Platform {
   advertisingId: AdvertisingIdPlatform;
   galleryPicker: GalleryPickerPlatform;
   imageCropper: ImageCropperPlatform;
+  /** Absent where a kept picture's path is itself an address an <img> can load (Android). */
+  pictureFiles?: PictureFilesPlatform;
   filePicker: FilePickerPlatform;
   inAppBrowser: InAppBrowserPlatform;
   deviceLocale: DeviceLocalePlatform;

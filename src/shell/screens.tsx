@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { LoginPage } from '../account/LoginPage';
+import { ProfileEdit } from '../account/ProfileEdit';
+import { SignUpPage } from '../account/SignUpPage';
 import { ApplyForJob } from '../jobs/ApplyForJob';
 import { JobDetails } from '../jobs/JobDetails';
 import { JobsByQualification } from '../jobs/JobsByQualification';
@@ -16,7 +18,7 @@ export function renderScreen(entry: ScreenEntry): ReactNode {
     case 'login':
       return <LoginPage />;
     case 'signUp':
-      return <PlaceholderScreen title="Sign Up" />;
+      return <SignUpPage />;
     case 'jobDetails':
       return <JobDetails jobPost={entry.jobPost} applyOnOpen={entry.applyOnOpen} />;
     case 'jobsByQualification':
@@ -40,6 +42,6 @@ export function renderScreen(entry: ScreenEntry): ReactNode {
     case 'favoriteList':
       return <PlaceholderScreen title="Bookmarks" />;
     case 'profileEdit':
-      return <PlaceholderScreen title="Profile" />;
+      return <ProfileEdit />;
   }
 }

@@ -2,7 +2,12 @@ import { capacitorPreferences } from '../capacitorPreferences';
 import type { Platform } from '../types';
 import { browserAppLifecycle, browserDeviceLocale, browserInAppBrowser } from './device';
 import { browserHttp } from './http';
-import { browserFilePicker, browserGalleryPicker, browserImageCropper } from './pickers';
+import {
+  browserFilePicker,
+  browserGalleryPicker,
+  browserImageCropper,
+  browserPictureFiles,
+} from './pickers';
 import {
   browserAdvertisingId,
   browserAppsFlyer,
@@ -34,6 +39,7 @@ export function createBrowserPlatform(): Platform {
     advertisingId: browserAdvertisingId,
     galleryPicker: browserGalleryPicker,
     imageCropper: browserImageCropper,
+    pictureFiles: browserPictureFiles,
     filePicker: browserFilePicker,
     inAppBrowser: browserInAppBrowser,
     deviceLocale: browserDeviceLocale,

@@ -7,6 +7,7 @@ import type {
   PickedFile,
 } from '../types';
 import { chooseFile, hasAllowedExtension } from './fileInput';
+import { createPictureStore } from './pictureStore';
 
 function toPickedFile(file: File): PickedFile {
   return {
@@ -48,15 +49,12 @@ export const browserFilePicker: FilePickerPlatform = {
   },
 };
 
-/** The shared in-page cropper; the result lives as a Blob behind an object URL. */
+/** The browser's kept pictures (cropped avatars), which stay after a restart. */
+export const browserPictureFiles = createPictureStore();
+
+/** The shared in-page cropper; the result is kept in the browser's picture store. */
 export const browserImageCropper: ImageCropperPlatform = createImageCropper({
   imageSource: (file) => file.path,
   onBackButton: (listener) => browserAppLifecycle.onBackButton(listener),
-  keep: async (blob, name) => ({
-    name,
-    path: URL.createObjectURL(blob),
-    mimeType: blob.type,
-    size: blob.size,
-    blob,
-  }),
+  keep: (blob, name) => browserPictureFiles.keep(blob, name),
 });

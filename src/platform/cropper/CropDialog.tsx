@@ -1,6 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+import type { CropLabels } from '../types';
 import type { Size } from './cropOutputSize';
+
+const ENGLISH_LABELS: CropLabels = {
+  title: 'Crop picture',
+  original: 'Original',
+  cancel: 'Cancel',
+};
 
 export interface CropDialogProps {
   imageSrc: string;
@@ -8,6 +15,8 @@ export interface CropDialogProps {
   imageSize: Size;
   /** A circular crop frame rather than a rectangle. */
   round: boolean;
+  /** English when absent. */
+  labels?: CropLabels;
   onCancel(): void;
   onDone(area: Area): void;
 }
@@ -63,9 +72,9 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-function ratios({ width, height }: Size): { label: string; value: number }[] {
+function ratios({ width, height }: Size, original: string): { label: string; value: number }[] {
   return [
-    { label: 'Original', value: width > 0 && height > 0 ? width / height : 1 },
+    { label: original, value: width > 0 && height > 0 ? width / height : 1 },
     { label: '1:1', value: 1 },
     { label: '3:2', value: 3 / 2 },
     { label: '4:3', value: 4 / 3 },
@@ -85,7 +94,14 @@ function Icon({ d }: { d: string }) {
  * The full-screen crop view: a crop frame (a circle for avatars) over the picture, square at first, with the
  * other aspect ratios offered below it; back arrow cancels, the tick crops.
  */
-export function CropDialog({ imageSrc, imageSize, round, onCancel, onDone }: CropDialogProps) {
+export function CropDialog({
+  imageSrc,
+  imageSize,
+  round,
+  labels = ENGLISH_LABELS,
+  onCancel,
+  onDone,
+}: CropDialogProps) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(1);
@@ -101,7 +117,7 @@ export function CropDialog({ imageSrc, imageSize, round, onCancel, onDone }: Cro
       ref={dialog}
       role="dialog"
       aria-modal="true"
-      aria-label="Crop picture"
+      aria-label={labels.title}
       tabIndex={-1}
       style={styles.overlay}
       onKeyDown={(event) => {
@@ -109,7 +125,12 @@ export function CropDialog({ imageSrc, imageSize, round, onCancel, onDone }: Cro
       }}
     >
       <div style={styles.toolbar}>
-        <button type="button" aria-label="Cancel" style={styles.iconButton} onClick={onCancel}>
+        <button
+          type="button"
+          aria-label={labels.cancel}
+          style={styles.iconButton}
+          onClick={onCancel}
+        >
           <Icon d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </button>
         <button
@@ -147,7 +168,7 @@ export function CropDialog({ imageSrc, imageSize, round, onCancel, onDone }: Cro
           style={{ accentColor: CONTROLS }}
         />
         <div style={styles.ratios} role="group" aria-label="Aspect ratio">
-          {ratios(imageSize).map(({ label, value }) => (
+          {ratios(imageSize, labels.original).map(({ label, value }) => (
             <button
               key={label}
               type="button"

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { Area } from 'react-easy-crop';
-import type { ImageCropperPlatform, PickedFile } from '../types';
+import type { CropLabels, ImageCropperPlatform, PickedFile } from '../types';
 import { CropDialog } from './CropDialog';
 import { cropOutputSize, jpegQuality, type Size } from './cropOutputSize';
 import { drawCrop, loadImage } from './drawCrop';
@@ -21,6 +21,7 @@ function askForArea(
   imageSize: Size,
   round: boolean,
   onBackButton: ImageCropperOptions['onBackButton'],
+  labels?: CropLabels,
 ): Promise<Area | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -44,6 +45,7 @@ function askForArea(
         imageSrc={imageSrc}
         imageSize={imageSize}
         round={round}
+        labels={labels}
         onCancel={() => finish(null)}
         onDone={(area) => finish(area)}
       />,
@@ -59,7 +61,7 @@ function askForArea(
 export function createImageCropper(options: ImageCropperOptions): ImageCropperPlatform {
   const load = options.loadImage ?? loadImage;
   return {
-    async crop({ file, maxWidth, maxHeight, circle, quality }) {
+    async crop({ file, maxWidth, maxHeight, circle, quality, labels }) {
       const src = options.imageSource(file);
       const image = await load(src);
       const area = await askForArea(
@@ -67,6 +69,7 @@ export function createImageCropper(options: ImageCropperOptions): ImageCropperPl
         { width: image.naturalWidth, height: image.naturalHeight },
         circle,
         options.onBackButton,
+        labels,
       );
       if (!area) return { file: null };
       const size = cropOutputSize(area, { width: maxWidth, height: maxHeight });
