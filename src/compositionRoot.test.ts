@@ -33,7 +33,6 @@ describe('composeApp', () => {
         service: 'appsflyer',
         op: 'createClient',
         args: {
-          devKey: '<redacted>',
           isDebug: false,
           disableAdvertisingIdentifier: false,
           manualStart: false,
