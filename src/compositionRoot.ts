@@ -2,6 +2,7 @@ import { setAppsflyerSdk } from './analytics/appsflyerSdk';
 import { installConfig, type AppConfig } from './config';
 import { LogUtil } from './helpers/LogUtil';
 import { PreferenceStore } from './helpers/PreferenceStore';
+import { logUnhandledRejections } from './helpers/unhandledRejections';
 import { setCurrentLocale } from './i18n/intl';
 import { installHttpClientFactory } from './platform/httpClientFactory';
 import { installPlatform } from './platform/registry';
@@ -17,7 +18,7 @@ export interface ComposedApp {
   readonly platform: Platform;
   readonly configuration: AppConfig;
   /**
-   * The app's start-up: the log utility, push messaging, the notification channel and the
+   * The app's start-up: a debug line for every rejection that no one handles, the log utility, push messaging, the notification channel and the
    * outside services, then `startRootView`, then the HTTP client factory, last of all. A step
    * that fails rejects, and the root view is not started.
    */
@@ -45,7 +46,10 @@ export function composeApp(device: Platform, configuration: AppConfig): Composed
   return {
     platform: device,
     configuration,
-    start: (startRootView) => main(startRootView),
+    start(startRootView) {
+      logUnhandledRejections();
+      return main(startRootView);
+    },
     prepareWithoutStartup() {
       LogUtil.init();
       setAppsflyerSdk(device.appsFlyer.createClient(appsFlyerOptions(configuration)));
