@@ -5,6 +5,7 @@ import { parseConfig } from '../config';
 import { createHttpClient } from '../platform/httpClientFactory';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import type { AppsFlyerClient } from '../platform/types';
+import { deferred } from '../test/screenTestSupport';
 import { TEST_CONFIG_ENV } from '../test/testEnvironment';
 import { NOTIFICATION_CHANNEL } from './startup';
 
@@ -111,5 +112,49 @@ describe('main', () => {
     const startRootView = vi.fn();
     await expect(startApp(failing, startRootView)).rejects.toThrow('bad options');
     expect(startRootView).not.toHaveBeenCalled();
+  });
+
+  it('configures each outside service with its own settings', async () => {
+    const fake = createFakePlatform();
+    const createClient = vi.spyOn(fake.appsFlyer, 'createClient');
+    const singularStart = vi.spyOn(fake.singular, 'start');
+    const initializeApp = vi.spyOn(fake.firebaseApp, 'initializeApp');
+    await start(fake);
+    expect(createClient).toHaveBeenCalledWith({
+      devKey: TEST_CONFIG_ENV.VITE_APPSFLYER_DEV_KEY,
+      isDebug: false,
+      disableAdvertisingIdentifier: false,
+      manualStart: false,
+    });
+    expect(singularStart).toHaveBeenCalledWith({
+      sdkKey: TEST_CONFIG_ENV.VITE_SINGULAR_SDK_KEY,
+      sdkSecret: TEST_CONFIG_ENV.VITE_SINGULAR_SDK_SECRET,
+    });
+    expect(initializeApp).toHaveBeenCalledWith({
+      name: 'android_app',
+      options: {
+        apiKey: TEST_CONFIG_ENV.VITE_FIREBASE_API_KEY,
+        appId: TEST_CONFIG_ENV.VITE_FIREBASE_APP_ID,
+        messagingSenderId: '',
+        projectId: TEST_CONFIG_ENV.VITE_FIREBASE_PROJECT_ID,
+        databaseURL: '',
+        storageBucket: TEST_CONFIG_ENV.VITE_FIREBASE_STORAGE_BUCKET,
+      },
+    });
+  });
+
+  it('waits for the notification channel before it goes on', async () => {
+    const fake = createFakePlatform();
+    const channel = deferred<void>();
+    fake.notifications.androidImplementation = () => ({ createChannel: () => channel.promise });
+    const started = start(fake);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ops(fake)).toEqual([
+      'firebase.initializeDefaultApp',
+      'push.setBackgroundMessageHandler',
+    ]);
+    channel.resolve();
+    expect(await started).toHaveBeenCalled();
+    expect(ops(fake)).toContain('push.setForegroundPresentationOptions');
   });
 });
