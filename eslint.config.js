@@ -74,6 +74,10 @@ export default tseslint.config(
     rules: layer([MAIN, PLUGINS]),
   },
   {
+    files: ['src/main.tsx', 'src/compositionRoot.ts'],
+    rules: layer([PLUGINS]),
+  },
+  {
     files: ['src/jobs/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: layer([MAIN, PLUGINS, SHELL, ACCOUNT, BOOKMARK_SCREENS]),

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
@@ -84,14 +85,38 @@ describe('start-up', () => {
       expect(calls).toContain(expected);
     }
     const everything = phone.consoleLines.join('\n');
-    for (const secret of [
-      'DevKeyPlaceholder0000A',
-      'jobsplaceacct_0a1b2c3d',
-      '00000000000000000000000000000000',
-      'AIzaPlaceholderPlaceholderPlaceholder00',
+    // The keys the build was made with, as the build read them.
+    const env = loadEnv('production', process.cwd(), 'VITE_');
+    for (const name of [
+      'VITE_APPSFLYER_DEV_KEY',
+      'VITE_SINGULAR_SDK_KEY',
+      'VITE_SINGULAR_SDK_SECRET',
+      'VITE_FIREBASE_API_KEY',
     ]) {
-      expect(everything).not.toContain(secret);
+      expect(env[name]).toMatch(/\w{16}/);
+      expect(everything).not.toContain(env[name]);
     }
     await phone.context.close();
+  });
+
+  it('shows the start-failure screen when the screens after the splash cannot load, and starts on "Try again"', async () => {
+    const { page, context } = await newPhone(browser);
+    const shellChunk = /\/assets\/AppShell-[\w-]+\.js$/;
+    let refused = 0;
+    await page.route(shellChunk, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(inject('appUrl'));
+    const failure = page.getByRole('alert');
+    await failure.waitFor({ state: 'visible', timeout: 10000 });
+    expect(refused).toBeGreaterThan(0);
+    await expect(failure.textContent()).resolves.toContain('The app could not start');
+    expect(await page.locator('[data-screen="main"]').count()).toBe(0);
+
+    await page.unroute(shellChunk);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('[data-screen="main"]').waitFor({ state: 'visible', timeout: 10000 });
+    await context.close();
   });
 });

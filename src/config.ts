@@ -127,10 +127,13 @@ export function config(): AppConfig {
   return loaded;
 }
 
-/** For tests: replaces the configuration the app reads. */
-export function setConfigForTests(next: AppConfig): void {
+/** Makes `next` the configuration the app reads (the composition root, and unit tests). */
+export function installConfig(next: AppConfig): void {
   loaded = next;
 }
+
+/** For tests: replaces the configuration the app reads. */
+export const setConfigForTests = installConfig;
 
 // ---- the Android release build --------------------------------------------------------------
 // It refuses the development values: the placeholders committed in .env and any address of the

@@ -3,24 +3,18 @@
 // this page's ?posts=). There is no splash screen before it.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { composeApp } from '../../src/compositionRoot';
 import { config } from '../../src/config';
-import { LogUtil } from '../../src/helpers/LogUtil';
 import { LocalizationScope } from '../../src/i18n/LocalizationScope';
 import { HomePage } from '../../src/jobs/HomePage';
 import { createBrowserPlatform } from '../../src/platform/browser/browserPlatform';
-import { installHttpClientFactory } from '../../src/platform/httpClientFactory';
-import { installPlatform } from '../../src/platform/registry';
-import { MyHttpOverrides } from '../../src/shell/MyHttpOverrides';
 import { NavigationStack } from '../../src/ui/navigation/NavigationStack';
 import type { ScreenEntry } from '../../src/ui/navigation/ScreenEntry';
 import { PlaceholderScreen } from '../../src/ui/PlaceholderScreen';
 import '../../src/shell/theme.css';
 
-config();
-installPlatform(createBrowserPlatform());
-LogUtil.init();
+composeApp(createBrowserPlatform(), config()).prepareWithoutStartup();
 setupIonicReact({ mode: 'md' });
-installHttpClientFactory(MyHttpOverrides);
 
 function renderScreen(entry: ScreenEntry) {
   return entry.screen === 'main' ? <HomePage /> : <PlaceholderScreen title={entry.screen} />;

@@ -28,8 +28,4 @@ export class BackendResponse {
     this.#text ??= bodyText(this.bodyBytes, this.contentType);
     return this.#text;
   }
-
-  get body(): string {
-    return this.text();
-  }
 }

@@ -162,7 +162,7 @@ describe('responses', () => {
     expect(response.status).toBe(500);
     expect(response.headers).toEqual(answer.headers);
     expect(response.bodyBytes).toBe(answer.bodyBytes);
-    expect(response.body).toBe('<html><h1>Server Error</h1></html>');
+    expect(response.text()).toBe('<html><h1>Server Error</h1></html>');
   });
 
   it('rejects with the transport failure', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { installPlatform } from '../platform/registry';
@@ -45,6 +45,29 @@ describe('PreferenceStore', () => {
     expect(store.getInt('counter')).toBe(6);
     await store.flush();
     expect(Object.fromEntries(preferences.data)).toEqual({ counter: '6', userName: 'Ada' });
+  });
+
+  it('persists the writes after one that the device refused', async () => {
+    const preferences = startWith({});
+    const set = preferences.set;
+    preferences.set = async (options) => {
+      if (options.key === 'userName') throw new Error('disk full');
+      return set(options);
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await PreferenceStore.getInstance();
+    store.setInt('userId', 7);
+    store.setString('userName', 'Ada');
+    store.setString('userEmail', 'ada@example.com');
+    await store.flush();
+    store.setInt('counter', 1);
+    await store.flush();
+    expect(Object.fromEntries(preferences.data)).toEqual({
+      userId: '7',
+      userEmail: 'ada@example.com',
+      counter: '1',
+    });
+    expect(store.getString('userName')).toBe('Ada');
   });
 
   it('loads once per process', async () => {

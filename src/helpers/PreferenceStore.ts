@@ -20,9 +20,14 @@ export class PreferenceStore {
     return PreferenceStore.loading;
   }
 
-  /** Forgets the loaded copy, so the next access loads again (a new process, in tests). */
-  static resetForTests(): void {
+  /** Forgets the loaded copy, so the next access loads again from the installed platform. */
+  static forgetLoaded(): void {
     PreferenceStore.loading = undefined;
+  }
+
+  /** For tests: a new process, as far as the preference store goes. */
+  static resetForTests(): void {
+    PreferenceStore.forgetLoaded();
   }
 
   private static async load(): Promise<PreferenceStore> {

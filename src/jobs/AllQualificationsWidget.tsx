@@ -1,4 +1,5 @@
 import type { Qualification } from '../backend';
+import { logFailure } from '../helpers/logFailure';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { randomShade100 } from './materialColors';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -25,11 +26,11 @@ export function AllQualificationsWidget({
 
   const open = (q: Qualification) => {
     if (q.id === null) return;
-    void openIfLogged(navigation, {
+    openIfLogged(navigation, {
       screen: 'jobsByQualification',
       qualificationId: q.id,
       qualificationName: q.name,
-    });
+    }).catch(logFailure('Opening the qualification'));
   };
 
   return (

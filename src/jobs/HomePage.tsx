@@ -34,9 +34,8 @@ export function HomePage() {
   );
   const jobsLoad = useScreenLoad((isCurrent) => loads._getAllJobs(isCurrent), RETRY);
 
-  useEffect(() => {
-    setUpPushMessaging();
-  }, []);
+  // The view's message listeners go with it.
+  useEffect(() => setUpPushMessaging(), []);
 
   const { jobs, qualifications } = loads;
   return (

@@ -1,3 +1,4 @@
+import { logFailure } from '../helpers/logFailure';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { JobPost } from '../backend';
@@ -58,12 +59,12 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
 
   const onOpen = useCallback(
     (jobPost: JobPost, applyOnOpen: boolean) =>
-      void openIfLogged(
+      openIfLogged(
         navigation,
         applyOnOpen
           ? { screen: 'jobDetails', jobPost, applyOnOpen }
           : { screen: 'jobDetails', jobPost },
-      ),
+      ).catch(logFailure('Opening the job post')),
     [navigation],
   );
 

@@ -273,7 +273,6 @@ export interface AppLifecyclePlatform {
 
 /** Everything the app asks of its platform, assembled once at start. */
 export interface Platform {
-  kind: 'android' | 'browser' | 'fake';
   preferences: PreferenceStorePlatform;
   sqlite: SqlitePlatform;
   http: HttpPlatform;

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PreferenceStore } from '../helpers/PreferenceStore';
 import { jsonResponse } from '../platform/fakes/fakePlatform';
+import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import type { HttpRequestOptions, HttpResponse } from '../platform/types';
 import { renderApp, topScreen } from '../test/renderApp';
-import { settle, setUpTestEnvironment } from '../test/testEnvironment';
+import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
 
 /** A backend whose registration answer is held until the test releases it. */
 function backend() {
@@ -76,5 +78,39 @@ describe('JobMainPage', () => {
     expect(homeView()).not.toBe(firstHome);
     expect(topScreen(container)).toBe('main');
     expect(fake.requests.filter((r) => r.url.endsWith('/api/register'))).toHaveLength(1);
+  });
+
+  it("keeps only the shown home view's push listeners after three visits to the tab", async () => {
+    const { fake } = setUpTestEnvironment({ userId: '3' });
+    fake.respond = backend().respond;
+    renderApp({ screen: 'main' });
+    await act(settle);
+    expect(fake.livePushListeners()).toBe(2);
+    for (let visit = 0; visit < 3; visit++) {
+      fireEvent.click(await tab('Bookmarked'));
+      await screen.findByText('My Bookmarked');
+      expect(fake.livePushListeners()).toBe(0);
+      fireEvent.click(await tab('Find Job'));
+      await waitFor(() => expect(screen.queryByText('My Bookmarked')).toBeNull());
+    }
+    await act(settle);
+    expect(fake.livePushListeners()).toBe(2);
+  });
+
+  it('writes a failed login check on a tab tap and keeps the tab', async () => {
+    const preferences = createMemoryPreferences({ userId: '3' });
+    const { fake } = setUpTestEnvironment({}, { preferences });
+    fake.respond = backend().respond;
+    renderApp({ screen: 'main' });
+    await act(settle);
+    PreferenceStore.forgetLoaded();
+    preferences.keys = async () => {
+      throw new Error('storage unavailable');
+    };
+    fireEvent.click(await tab('Profile'));
+    await waitFor(() =>
+      expect(loggedTexts(fake)).toContain('The tab tap failed: Error: storage unavailable'),
+    );
+    expect(await tab('Find Job')).toHaveClass('tab-selected');
   });
 });

@@ -3,6 +3,7 @@ import { heart, home, people } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { UserProfile } from '../account/UserProfile';
 import { FavoriteList } from '../bookmarks/FavoriteList';
+import { logFailure } from '../helpers/logFailure';
 import { LoginHelper } from '../helpers/LoginHelper';
 import { useS } from '../i18n/l10n';
 import { HomePage } from '../jobs/HomePage';
@@ -46,7 +47,7 @@ export function JobMainPage() {
             key={label}
             tab={label}
             selected={index === selected}
-            onClick={() => void onTap(index)}
+            onClick={() => onTap(index).catch(logFailure('The tab tap'))}
           >
             <IonIcon aria-hidden icon={icon} />
             <IonLabel>{s[label]}</IonLabel>

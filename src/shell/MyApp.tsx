@@ -1,8 +1,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { logFailure } from '../helpers/logFailure';
 import { LocalizationScope } from '../i18n/LocalizationScope';
 import { useMyLanguage } from './language/LanguageScope';
 import { _listenerLocal } from './listenerLocal';
 import { loadAppShell } from './loadAppShell';
+import { ShellLoadBoundary } from './ShellLoadBoundary';
 import { SplashScreen } from './SplashScreen';
 
 const AppShell = lazy(() => loadAppShell().then((m) => ({ default: m.AppShell })));
@@ -15,7 +17,8 @@ export function MyApp() {
   const language = useMyLanguage();
   const [splashDone, setSplashDone] = useState(false);
   useEffect(() => {
-    void language.initValue();
+    // A failed load leaves the first language; the next build tries again.
+    language.initValue().catch(logFailure('Loading the language'));
   });
   const locale = _listenerLocal(language.languageTag);
   const lang = `${locale.languageCode}-${locale.countryCode}`;
@@ -26,9 +29,11 @@ export function MyApp() {
   return (
     <LocalizationScope locale={locale}>
       {splashDone ? (
-        <Suspense fallback={<div className="screen-loading" />}>
-          <AppShell />
-        </Suspense>
+        <ShellLoadBoundary>
+          <Suspense fallback={<div className="screen-loading" />}>
+            <AppShell />
+          </Suspense>
+        </ShellLoadBoundary>
       ) : (
         <SplashScreen onDone={() => setSplashDone(true)} />
       )}

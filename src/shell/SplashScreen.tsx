@@ -16,6 +16,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
 
   useEffect(() => {
     let shown = true;
+    // The splash's message listeners stay for the life of the process.
     setUpPushMessaging();
     // The next screens load while the animations play; a failure shows when they are opened.
     loadAppShell().catch(() => {});

@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appsflyerSdk } from '../analytics/appsflyerSdk';
-import { parseConfig, setConfigForTests } from '../config';
+import { composeApp } from '../compositionRoot';
+import { parseConfig } from '../config';
 import { createHttpClient } from '../platform/httpClientFactory';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
-import { installPlatform } from '../platform/registry';
 import type { AppsFlyerClient } from '../platform/types';
+import { deferred } from '../test/screenTestSupport';
 import { TEST_CONFIG_ENV } from '../test/testEnvironment';
-import { main, NOTIFICATION_CHANNEL } from './startup';
+import { NOTIFICATION_CHANNEL } from './startup';
 
 const SECRETS = {
   VITE_APPSFLYER_DEV_KEY: TEST_CONFIG_ENV.VITE_APPSFLYER_DEV_KEY,
@@ -15,14 +16,12 @@ const SECRETS = {
   VITE_FIREBASE_API_KEY: TEST_CONFIG_ENV.VITE_FIREBASE_API_KEY,
 };
 
-beforeEach(() => {
-  setConfigForTests(parseConfig(TEST_CONFIG_ENV));
-});
+const startApp = (fake: FakePlatform, startRootView: () => void) =>
+  composeApp(fake, parseConfig(TEST_CONFIG_ENV)).start(startRootView);
 
 async function start(fake: FakePlatform) {
-  installPlatform(fake);
   const startRootView = vi.fn();
-  await main(startRootView);
+  await startApp(fake, startRootView);
   // Let the started steps (token, AppsFlyer initialisation) finish.
   await new Promise((resolve) => setTimeout(resolve, 0));
   return startRootView;
@@ -37,8 +36,7 @@ describe('main', () => {
       expect(() => createHttpClient()).toThrow();
       expect(() => appsflyerSdk()).not.toThrow();
     });
-    installPlatform(fake);
-    await main(startRootView);
+    await startApp(fake, startRootView);
     expect(startRootView).toHaveBeenCalledTimes(1);
     expect(createHttpClient()).toBe(fake.http);
     expect(ops(fake)).toEqual([
@@ -111,10 +109,53 @@ describe('main', () => {
     failing.firebaseApp.initializeApp = async () => {
       throw new Error('bad options');
     };
-    installPlatform(failing);
     const startRootView = vi.fn();
-    await expect(main(startRootView)).rejects.toThrow('bad options');
+    await expect(startApp(failing, startRootView)).rejects.toThrow('bad options');
     expect(startRootView).not.toHaveBeenCalled();
+  });
+
+  it('configures each outside service with its own settings', async () => {
+    const fake = createFakePlatform();
+    const createClient = vi.spyOn(fake.appsFlyer, 'createClient');
+    const singularStart = vi.spyOn(fake.singular, 'start');
+    const initializeApp = vi.spyOn(fake.firebaseApp, 'initializeApp');
+    await start(fake);
+    expect(createClient).toHaveBeenCalledWith({
+      devKey: TEST_CONFIG_ENV.VITE_APPSFLYER_DEV_KEY,
+      isDebug: false,
+      disableAdvertisingIdentifier: false,
+      manualStart: false,
+    });
+    expect(singularStart).toHaveBeenCalledWith({
+      sdkKey: TEST_CONFIG_ENV.VITE_SINGULAR_SDK_KEY,
+      sdkSecret: TEST_CONFIG_ENV.VITE_SINGULAR_SDK_SECRET,
+    });
+    expect(initializeApp).toHaveBeenCalledWith({
+      name: 'android_app',
+      options: {
+        apiKey: TEST_CONFIG_ENV.VITE_FIREBASE_API_KEY,
+        appId: TEST_CONFIG_ENV.VITE_FIREBASE_APP_ID,
+        messagingSenderId: '',
+        projectId: TEST_CONFIG_ENV.VITE_FIREBASE_PROJECT_ID,
+        databaseURL: '',
+        storageBucket: TEST_CONFIG_ENV.VITE_FIREBASE_STORAGE_BUCKET,
+      },
+    });
+  });
+
+  it('waits for the notification channel before it goes on', async () => {
+    const fake = createFakePlatform();
+    const channel = deferred<void>();
+    fake.notifications.androidImplementation = () => ({ createChannel: () => channel.promise });
+    const started = start(fake);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ops(fake)).toEqual([
+      'firebase.initializeDefaultApp',
+      'push.setBackgroundMessageHandler',
+    ]);
+    channel.resolve();
+    expect(await started).toHaveBeenCalled();
+    expect(ops(fake)).toContain('push.setForegroundPresentationOptions');
   });
 });
 

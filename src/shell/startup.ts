@@ -1,5 +1,5 @@
 import { setAppsflyerSdk } from '../analytics/appsflyerSdk';
-import { config } from '../config';
+import { config, type AppConfig } from '../config';
 import { LogUtil } from '../helpers/LogUtil';
 import { installHttpClientFactory } from '../platform/httpClientFactory';
 import { platform } from '../platform/registry';
@@ -19,6 +19,16 @@ export const NOTIFICATION_CHANNEL = {
 export function createBackgroundHandler(firebaseApp: FirebaseAppPlatform) {
   return async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
     await firebaseApp.initializeDefaultApp();
+  };
+}
+
+/** The AppsFlyer client's options: debug logging off, the advertising identifier collected. */
+export function appsFlyerOptions(settings: AppConfig): AppsFlyerOptions {
+  return {
+    devKey: settings.appsFlyerDevKey,
+    isDebug: false,
+    disableAdvertisingIdentifier: false,
+    manualStart: false,
   };
 }
 
@@ -50,17 +60,12 @@ export async function main(startRootView: () => void): Promise<void> {
   await device.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   device.push.getToken().catch(() => {});
 
-  const appsFlyerOptions: AppsFlyerOptions = {
-    devKey: settings.appsFlyerDevKey,
-    isDebug: false,
-    disableAdvertisingIdentifier: false,
-    manualStart: false,
-  };
+  const appsflyerOptions = appsFlyerOptions(settings);
 
   await device.facebookAppEvents.setAdvertiserTracking({ enabled: true, collectionEnabled: true });
   await device.facebookAppEvents.setAutoLogAppEvents({ enabled: true });
 
-  const appsflyer = device.appsFlyer.createClient(appsFlyerOptions);
+  const appsflyer = device.appsFlyer.createClient(appsflyerOptions);
   setAppsflyerSdk(appsflyer);
   appsflyer
     .initSdk({ registerConversionDataCallback: true, registerOnDeepLinkingCallback: false })

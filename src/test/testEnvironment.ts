@@ -1,11 +1,8 @@
-import { setAppsflyerSdk } from '../analytics/appsflyerSdk';
-import { parseConfig, setConfigForTests } from '../config';
+import { composeApp } from '../compositionRoot';
+import { parseConfig } from '../config';
 import { LogUtil } from '../helpers/LogUtil';
-import { PreferenceStore } from '../helpers/PreferenceStore';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
-import { installHttpClientFactory } from '../platform/httpClientFactory';
-import { installPlatform } from '../platform/registry';
 import type { Platform } from '../platform/types';
 
 export const TEST_BACKEND = 'https://jobs.example.com';
@@ -30,8 +27,9 @@ export interface TestEnvironment {
 }
 
 /**
- * A fresh process for a test: a fake platform with the given stored preferences, the HTTP
- * factory, a valid configuration, the log utility and the AppsFlyer client, as start-up leaves them.
+ * A fresh process for a test, put together as the app's own: a fake platform with the given stored
+ * preferences and a valid configuration, with the log utility, the AppsFlyer client and the HTTP
+ * factory as start-up leaves them.
  */
 export function setUpTestEnvironment(
   preferences: Record<string, string> = {},
@@ -39,19 +37,7 @@ export function setUpTestEnvironment(
 ): TestEnvironment {
   const memory = createMemoryPreferences(preferences);
   const fake = createFakePlatform({ preferences: memory, ...overrides });
-  installPlatform(fake);
-  installHttpClientFactory({ createHttpClient: () => fake.http });
-  setConfigForTests(parseConfig(TEST_CONFIG_ENV));
-  LogUtil.init();
-  PreferenceStore.resetForTests();
-  setAppsflyerSdk(
-    fake.appsFlyer.createClient({
-      devKey: 'x',
-      isDebug: false,
-      disableAdvertisingIdentifier: false,
-      manualStart: false,
-    }),
-  );
+  composeApp(fake, parseConfig(TEST_CONFIG_ENV)).prepareWithoutStartup();
   fake.calls.length = 0;
   return { fake, stored: memory.data };
 }

@@ -45,14 +45,27 @@ describe('useScreenLoad', () => {
     expect(result.current.state).toBe(seen);
   });
 
-  it('keeps only the newest attempt', async () => {
+  it.each<[string, (held: Deferred<string>) => void]>([
+    ['an answer', (held) => held.resolve('old')],
+    ['a failure', (held) => held.reject(new Error('old'))],
+  ])('keeps only the newest attempt when an older one ends late with %s', async (_name, end) => {
     const { attempts, load } = heldLoads();
     const { result } = renderHook(() => useScreenLoad(load));
     act(() => result.current.retry());
     expect(attempts[0].isCurrent()).toBe(false);
     await act(async () => attempts[1].held.resolve('new'));
-    await act(async () => attempts[0].held.resolve('old'));
+    await act(async () => end(attempts[0].held));
     expect(result.current.state).toEqual({ status: 'loaded', value: 'new' });
+  });
+
+  it('tries nothing again for a failure that arrives after the screen has gone', async () => {
+    vi.useFakeTimers();
+    const { attempts, load } = heldLoads();
+    const { unmount } = renderHook(() => useScreenLoad(load, { retryOn: () => true }));
+    unmount();
+    await act(async () => attempts[0].held.reject(new TypeError('no answer')));
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(attempts).toHaveLength(1);
   });
 
   it('turns a load that throws at once into the failed state', async () => {

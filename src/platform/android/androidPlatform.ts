@@ -21,7 +21,6 @@ import { androidUpload } from './upload';
 /** The platform of the Android app: every facility through its Capacitor (or Cordova) plugin. */
 export function createAndroidPlatform(): Platform {
   return {
-    kind: 'android',
     preferences: capacitorPreferences,
     sqlite: androidSqlite,
     http: androidHttp,

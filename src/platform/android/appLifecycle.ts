@@ -8,9 +8,13 @@ import type { AppLifecyclePlatform } from '../types';
  */
 export const androidAppLifecycle: AppLifecyclePlatform = {
   onBackButton: createBackButtonStack((press) => {
-    void App.addListener('backButton', press);
+    App.addListener('backButton', press).catch((error: unknown) => {
+      console.warn('The back button could not be listened to', error);
+    });
   }),
   exitApp() {
-    void App.exitApp();
+    App.exitApp().catch((error: unknown) => {
+      console.warn('The app could not be left', error);
+    });
   },
 };

@@ -51,6 +51,12 @@ describe('nativeHttpBody', () => {
       '{"message":"bad"}',
       'application/json; charset=utf-8',
     ],
+    [
+      'a text body where Base64 was expected',
+      { status: 200, headers: { 'content-type': 'text/plain; charset=iso-8859-1' }, data: 'Grüße!' },
+      'Grüße!',
+      'text/plain; charset=utf-8',
+    ],
     ['an empty answer', { status: 204, headers: {}, data: '' }, '', undefined],
   ])('%s', (_, answer, body, contentType) => {
     const { bodyBytes, headers } = nativeHttpBody(answer);

@@ -4,6 +4,8 @@
 //    array, number, boolean or null; a JSON string or unparsable text arrives as text), and
 //  - an error status (one with an error body) arrives as text, parsed too when it is JSON.
 // Text was decoded as UTF-8 on the way, so a body that went through text is UTF-8 afterwards.
+// A text that is not Base64 where Base64 was expected is taken as such a text, never thrown on:
+// whatever is wrong with a body shows when it is decoded, as the backend layer's own errors.
 
 export interface NativeHttpAnswer {
   status: number;
@@ -16,8 +18,13 @@ export interface NativeHttpAnswer {
 
 const encoder = new TextEncoder();
 
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64.replace(/\s+/g, ''));
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The bytes of a Base64 text, or null when the text is not Base64. */
+function base64ToBytes(text: string): Uint8Array | null {
+  const base64 = text.replace(/\s+/g, '');
+  if (!BASE64.test(base64)) return null;
+  const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
@@ -45,14 +52,13 @@ export function nativeHttpBody(answer: NativeHttpAnswer): {
   const parsedJson =
     contentType.includes('application/json') ||
     (fromError && contentType.includes('application/vnd.api+json'));
-  if (parsedJson || fromError) {
-    const headers = contentType
-      ? { ...answer.headers, 'content-type': utf8ContentType(contentType) }
-      : answer.headers;
-    return { headers, bodyBytes: encoder.encode(asText(answer.data)) };
+  if (!parsedJson && !fromError && typeof answer.data === 'string') {
+    const bytes = base64ToBytes(answer.data);
+    if (bytes) return { headers: answer.headers, bodyBytes: bytes };
   }
-  if (typeof answer.data === 'string') {
-    return { headers: answer.headers, bodyBytes: base64ToBytes(answer.data) };
-  }
-  return { headers: answer.headers, bodyBytes: encoder.encode(asText(answer.data)) };
+  // Text (or a value the plugin parsed), which is UTF-8 now whatever it was sent in.
+  const headers = contentType
+    ? { ...answer.headers, 'content-type': utf8ContentType(contentType) }
+    : answer.headers;
+  return { headers, bodyBytes: encoder.encode(asText(answer.data)) };
 }

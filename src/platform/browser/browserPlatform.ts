@@ -8,35 +8,25 @@ import {
   browserImageCropper,
   browserPictureFiles,
 } from './pickers';
-import {
-  browserAdvertisingId,
-  browserAppsFlyer,
-  browserFacebookAppEvents,
-  browserFirebaseAnalytics,
-  browserFirebaseApp,
-  browserNotifications,
-  browserPush,
-  browserSingular,
-} from './services';
+import { browserNotifications, browserServices } from './services';
 import { browserSqlite } from './sqlite';
 import { browserUpload } from './upload';
 
 /** The platform of the browser build (development, demonstration, end-to-end tests). */
 export function createBrowserPlatform(): Platform {
   return {
-    kind: 'browser',
     preferences: capacitorPreferences,
     sqlite: browserSqlite,
     http: browserHttp,
     upload: browserUpload,
-    firebaseApp: browserFirebaseApp,
-    push: browserPush,
+    firebaseApp: browserServices.firebaseApp,
+    push: browserServices.push,
     notifications: browserNotifications,
-    firebaseAnalytics: browserFirebaseAnalytics,
-    facebookAppEvents: browserFacebookAppEvents,
-    appsFlyer: browserAppsFlyer,
-    singular: browserSingular,
-    advertisingId: browserAdvertisingId,
+    firebaseAnalytics: browserServices.firebaseAnalytics,
+    facebookAppEvents: browserServices.facebookAppEvents,
+    appsFlyer: browserServices.appsFlyer,
+    singular: browserServices.singular,
+    advertisingId: browserServices.advertisingId,
     galleryPicker: browserGalleryPicker,
     imageCropper: browserImageCropper,
     pictureFiles: browserPictureFiles,

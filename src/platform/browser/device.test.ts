@@ -26,7 +26,13 @@ describe('the browser build in-app browser', () => {
     ).rejects.toThrow('blocked');
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'null'])('refuses %s', async (url) => {
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan#Intent;scheme=zxing;end',
+    'data:text/html,<b>hi</b>',
+    'null',
+  ])('refuses %s', async (url) => {
     const open = vi.spyOn(window, 'open');
     await expect(browserInAppBrowser.open({ url, toolbarColor: '#ffffff' })).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();

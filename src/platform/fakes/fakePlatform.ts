@@ -1,12 +1,6 @@
-import type {
-  AppsFlyerClient,
-  HttpRequestOptions,
-  HttpResponse,
-  Platform,
-  PickedFile,
-  PushMessage,
-} from '../types';
+import type { HttpRequestOptions, HttpResponse, Platform, PickedFile } from '../types';
 import { createBackButtonStack } from '../backButtonStack';
+import { createRecordingServices } from '../recordingServices';
 import { createMemoryPreferences } from './memoryPreferences';
 import { createMemorySqlite } from './memorySqlite';
 
@@ -32,6 +26,8 @@ export interface FakePlatform extends Platform {
    * cancel. Each call is also recorded in `calls`.
    */
   picks: { gallery: ScriptedPick[]; crop: ScriptedPick[]; file: ScriptedPick[] };
+  /** How many push-message listeners are registered and not yet removed. */
+  livePushListeners(): number;
   /** Lets a test fire the back button. */
   pressBack(): void;
   exited: boolean;
@@ -58,7 +54,7 @@ export function textResponse(text: string, contentType: string, status = 200): H
 
 /**
  * A platform for unit tests: in-memory preferences, SQLite on sql.js in memory, a scripted HTTP
- * backend, scripted pickers and recording fakes for every outside service. Any facility can be
+ * backend, scripted pickers and the recording stand-ins of the outside services. Any facility can be
  * replaced through `overrides`.
  */
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -68,16 +64,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   };
   let pressBack = () => {};
 
-  const appsFlyerClient: AppsFlyerClient = {
-    async initSdk(options) {
-      record('appsflyer', 'initSdk', options);
-      return { result: 'success' };
-    },
-    async logEvent(options) {
-      record('appsflyer', 'logEvent', options);
-      return { result: true };
-    },
-  };
+  const services = createRecordingServices(record, {
+    token: 'fake-token',
+    advertisingId: 'fake-adid',
+  });
+  const { livePushListeners, ...serviceFacilities } = services;
 
   const picks: FakePlatform['picks'] = { gallery: [], crop: [], file: [] };
   const nextPick = async (queue: ScriptedPick[]): Promise<{ file: PickedFile | null }> => {
@@ -87,7 +78,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   };
 
   const fake: FakePlatform = {
-    kind: 'fake',
     calls,
     printed: [],
     requests: [],
@@ -117,83 +107,14 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         return { status: 200, body: '' };
       },
     },
-    firebaseApp: {
-      async initializeDefaultApp() {
-        record('firebase', 'initializeDefaultApp');
-      },
-      async initializeApp(options) {
-        record('firebase', 'initializeApp', { name: options.name });
-      },
-    },
-    push: {
-      setBackgroundMessageHandler() {
-        record('push', 'setBackgroundMessageHandler');
-      },
-      async setForegroundPresentationOptions(options) {
-        record('push', 'setForegroundPresentationOptions', options);
-      },
-      async getToken() {
-        record('push', 'getToken');
-        return { token: 'fake-token' };
-      },
-      async getInitialMessage() {
-        record('push', 'getInitialMessage');
-        return { message: null as PushMessage | null };
-      },
-      onMessage() {
-        record('push', 'onMessage');
-        return () => {};
-      },
-      onMessageOpenedApp() {
-        record('push', 'onMessageOpenedApp');
-        return () => {};
-      },
-      async subscribeToTopic(options) {
-        record('push', 'subscribeToTopic', options);
-      },
-    },
+    ...serviceFacilities,
+    livePushListeners,
     notifications: {
       androidImplementation: () => ({
         async createChannel(channel) {
           record('notifications', 'createChannel', channel);
         },
       }),
-    },
-    firebaseAnalytics: {
-      async logEvent(options) {
-        record('firebaseAnalytics', 'logEvent', options);
-      },
-    },
-    facebookAppEvents: {
-      async setAdvertiserTracking(options) {
-        record('facebook', 'setAdvertiserTracking', options);
-      },
-      async setAutoLogAppEvents(options) {
-        record('facebook', 'setAutoLogAppEvents', options);
-      },
-      async logEvent(options) {
-        record('facebook', 'logEvent', options);
-      },
-    },
-    appsFlyer: {
-      createClient(options) {
-        record('appsflyer', 'createClient', { ...options, devKey: '<redacted>' });
-        return appsFlyerClient;
-      },
-    },
-    singular: {
-      start() {
-        record('singular', 'start');
-      },
-      eventWithArgs(options) {
-        record('singular', 'eventWithArgs', options);
-      },
-    },
-    advertisingId: {
-      async getAdvertisingId() {
-        record('adid', 'getAdvertisingId');
-        return { id: 'fake-adid' };
-      },
     },
     galleryPicker: {
       pickImage() {

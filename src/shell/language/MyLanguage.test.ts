@@ -72,4 +72,26 @@ describe('MyLanguage', () => {
     expect(quiet).not.toHaveBeenCalled();
     expect(stored.fake.printed).toEqual([]);
   });
+
+  it('forgets a failed load, tells no listener of it, and loads on the next call', async () => {
+    let calls = 0;
+    const device = async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('locale unavailable');
+      return { language: 'de', country: 'DE' };
+    };
+    installPlatform(createFakePlatform({ deviceLocale: { getLocale: device } }));
+    PreferenceStore.resetForTests();
+    const language = new MyLanguage();
+    const listener = vi.fn();
+    language.addListener(listener);
+
+    await expect(language.initValue()).rejects.toThrow('locale unavailable');
+    expect(listener).not.toHaveBeenCalled();
+    expect(language.languageTag).toBe('en_US');
+
+    await language.initValue();
+    expect(language.languageTag).toBe('de_DE');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

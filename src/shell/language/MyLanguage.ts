@@ -21,11 +21,15 @@ export class MyLanguage {
 
   /**
    * Loads the stored language (or stores the device's on the first run) and tells the listeners.
-   * The load runs once per instance: the root view asks on every build, and telling it again
-   * would rebuild it without end.
+   * A load that succeeded is not run again: the root view asks on every build, and telling it
+   * again would rebuild it without end. A load that failed tells no listener and is forgotten, so
+   * the next call tries again.
    */
   initValue(): Promise<void> {
-    this.loading ??= this.load();
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
     return this.loading;
   }
 

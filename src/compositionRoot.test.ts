@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { appsflyerSdk } from './analytics/appsflyerSdk';
+import { composeApp } from './compositionRoot';
+import { config, parseConfig } from './config';
+import { LoginHelper } from './helpers/LoginHelper';
+import { createFakePlatform } from './platform/fakes/fakePlatform';
+import { createMemoryPreferences } from './platform/fakes/memoryPreferences';
+import { createHttpClient } from './platform/httpClientFactory';
+import { TEST_CONFIG_ENV } from './test/testEnvironment';
+
+const configuration = parseConfig(TEST_CONFIG_ENV);
+const deviceWith = (stored: Record<string, string>) =>
+  createFakePlatform({ preferences: createMemoryPreferences(stored) });
+
+describe('composeApp', () => {
+  it('wires a process that reads its own platform and configuration, not an earlier one', async () => {
+    composeApp(deviceWith({ userId: '4' }), configuration).prepareWithoutStartup();
+    expect(await LoginHelper.getUserID()).toBe(4);
+
+    const second = deviceWith({ userId: '9' });
+    composeApp(second, configuration).prepareWithoutStartup();
+    expect(await LoginHelper.getUserID()).toBe(9);
+    expect(createHttpClient()).toBe(second.http);
+    expect(config()).toBe(configuration);
+  });
+
+  it('leaves the AppsFlyer client made with the start-up options when start-up is skipped', () => {
+    const device = deviceWith({});
+    composeApp(device, configuration).prepareWithoutStartup();
+    expect(appsflyerSdk()).toBeDefined();
+    expect(device.calls).toEqual([
+      {
+        service: 'appsflyer',
+        op: 'createClient',
+        args: {
+          isDebug: false,
+          disableAdvertisingIdentifier: false,
+          manualStart: false,
+        },
+      },
+    ]);
+  });
+});

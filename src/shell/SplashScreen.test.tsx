@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceStore } from '../helpers/PreferenceStore';
+import { setUpTestEnvironment } from '../test/testEnvironment';
+import { SplashScreen } from './SplashScreen';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const stored = async (key: string) => {
+  const store = await PreferenceStore.getInstance();
+  await store.flush();
+  return store.getString(key);
+};
+
+describe('SplashScreen', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['the first launch', {}, '1'],
+    ['the tenth launch', { counter: '9' }, '10'],
+  ])('hands over after exactly three seconds and counts %s', async (_name, before, after) => {
+    setUpTestEnvironment(before);
+    const onDone = vi.fn();
+    render(<SplashScreen onDone={onDone} />);
+
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(await stored('counter')).toBe(before.counter ?? null);
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(await stored('counter')).toBe(after);
+  });
+
+  it('sets up push messaging for the process: topic "all", and listeners that outlive it', async () => {
+    const { fake } = setUpTestEnvironment();
+    const view = render(<SplashScreen onDone={() => {}} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fake.calls.filter((call) => call.service === 'push')).toEqual([
+      { service: 'push', op: 'getInitialMessage', args: {} },
+      { service: 'push', op: 'onMessage', args: {} },
+      { service: 'push', op: 'onMessageOpenedApp', args: {} },
+      {
+        service: 'push',
+        op: 'setForegroundPresentationOptions',
+        args: { alert: true, badge: true, sound: true },
+      },
+      { service: 'push', op: 'subscribeToTopic', args: { topic: 'all' } },
+      { service: 'push', op: 'getToken', args: {} },
+    ]);
+    view.unmount();
+    expect(fake.livePushListeners()).toBe(2);
+  });
+});
