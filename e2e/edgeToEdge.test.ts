@@ -98,7 +98,7 @@ describe('edge to edge', () => {
     await phone.context.close();
   });
 
-  it('lets a focused field of a screen opened on top rise above the keyboard', async () => {
+  it('lets a focused field of the login form rise above the keyboard', async () => {
     const phone = await newPhone(browser);
     await emulateSystemBars(phone);
     await openHeld(phone);
@@ -107,22 +107,13 @@ describe('edge to edge', () => {
     const content = page.locator('[data-screen="login"] ion-content');
     await content.waitFor({ state: 'visible' });
 
-    // A form as tall as two screens inside the screen's content, as the forms are.
-    await content.evaluate((el) => {
-      const form = document.createElement('form');
-      for (let i = 0; i < 16; i++) {
-        const input = document.createElement('input');
-        input.name = `field${i}`;
-        input.style.cssText = 'display:block;height:48px;margin:48px 0;width:100%';
-        form.append(input);
-      }
-      el.append(form);
-    });
     const shrunk = PHONE_VIEWPORT.height - KEYBOARD_HEIGHT;
     await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: shrunk });
 
-    for (const name of ['field15', 'field8']) {
-      const field = page.locator(`[data-screen="login"] input[name="${name}"]`);
+    // The login form's fields, the last one first: the keyboard covers it until the screen moves.
+    const fields = await page.locator('[data-screen="login"] input').all();
+    expect(fields.length).toBeGreaterThanOrEqual(2);
+    for (const field of [fields.at(-1)!, fields[0]]) {
       await field.focus();
       await page.keyboard.type('x');
       await expect

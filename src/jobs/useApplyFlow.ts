@@ -67,7 +67,7 @@ export function useApplyFlow(jobPost: JobPost, applyOnOpen: boolean) {
 
       let answer: LQualification;
       try {
-        const body = response.body;
+        const body = response.text();
         LogUtil.d(`qualifications.body : ${body}`);
         answer = LQualification.fromJson(parseJsonBody(body));
       } catch {
