@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, close } from 'ionicons/icons';
 import {
@@ -87,43 +87,39 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
   const defaultAvatarUrl = config().defaultAvatarUrl;
   return (
     <IonPage className="job-search">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="job-search-action"
-              aria-label={texts.back}
-              onClick={closeSearch}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <input
-            ref={inputRef}
-            className="job-search-query"
-            type="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            autoFocus
-            placeholder={texts.search}
-            aria-label={texts.search}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-            onKeyDown={onKeyDown}
-          />
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="job-search-action"
-              aria-label={texts.close}
-              onClick={clear}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* A plain bar rather than Ionic's toolbar, which stays hidden until its element is
+          defined and so would refuse the field's first focus. */}
+      <header className="job-search-bar">
+        <button
+          type="button"
+          className="job-search-action"
+          aria-label={texts.back}
+          onClick={closeSearch}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <input
+          ref={inputRef}
+          className="job-search-query"
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoFocus
+          placeholder={texts.search}
+          aria-label={texts.search}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        <button
+          type="button"
+          className="job-search-action"
+          aria-label={texts.close}
+          onClick={clear}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </header>
       <div ref={scrollRef} className="job-search-scroller">
         <div
           className="job-search-list"
