@@ -40,7 +40,13 @@ export const searchTyping: Benchmark = {
   summary: `INP typing "${QUERY}" into the job search over ${POSTS} posts ÷ into an input that only echoes (goal also: under 200 ms)`,
   metrics: [
     { key: 'inp', label: 'INP', unit: 'ms', compare: 'ratio', goal: 1.2 },
-    { key: 'interactions', label: 'interactions over 16 ms', unit: '', compare: 'ratio', goal: null },
+    {
+      key: 'interactions',
+      label: 'interactions over 16 ms',
+      unit: '',
+      compare: 'ratio',
+      goal: null,
+    },
   ],
   ownBaseline: true,
   candidate: (env) => typeInto(env, `/search.html?posts=${POSTS}`, POSTS),
