@@ -12,6 +12,7 @@ import { decodePosts } from './benchmarks/decodePosts.ts';
 import { homeListMemory } from './benchmarks/homeListMemory.ts';
 import { homeListPaint, homeListPaintVsSix } from './benchmarks/homeListPaint.ts';
 import { homeListScroll } from './benchmarks/homeListScroll.ts';
+import { searchTyping } from './benchmarks/searchTyping.ts';
 import type { Benchmark, BenchEnv, Measurement } from './lib/benchmark.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser.ts';
 import { formatTable, summarize, type BenchmarkResult, type RoundPair } from './lib/report.ts';
@@ -24,6 +25,7 @@ const BENCHMARKS: Benchmark[] = [
   homeListPaintVsSix,
   homeListMemory,
   homeListScroll,
+  searchTyping,
 ];
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));

@@ -26,7 +26,11 @@ export default defineConfig(async (env) => {
       // The app's bundle is what it is; its size is not this build's to warn about.
       chunkSizeWarningLimit: 100_000,
       rolldownOptions: {
-        input: { home: `${pages}home.html`, decode: `${pages}decode.html` },
+        input: {
+          home: `${pages}home.html`,
+          decode: `${pages}decode.html`,
+          search: `${pages}search.html`,
+        },
       },
     },
   } satisfies UserConfig);

@@ -5,6 +5,7 @@ import type { HttpRequestOptions, HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { HomePage } from './HomePage';
+import { SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import {
   deferred,
   renderInStack,
@@ -43,6 +44,12 @@ async function answer(held: Deferred<HttpResponse>, body: unknown) {
   await act(settle);
 }
 
+/** The search list's height in pixels: one tile's height per post it lists. */
+const searchListHeight = (container: HTMLElement) =>
+  parseFloat(
+    (container.querySelector('[data-screen="jobSearch"] .job-search-list') as HTMLElement).style
+      .height,
+  );
 const spinners = () => screen.queryAllByRole('progressbar');
 const cardTitles = (container: HTMLElement) =>
   [...container.querySelectorAll('.recent-card-title')].map((e) => e.textContent);
@@ -119,7 +126,7 @@ describe('HomePage', () => {
     await act(settle);
     fireEvent.click(screen.getByRole('button', { name: 'Search Jobs/Companies' }));
     expect(topScreen(container)).toBe('jobSearch');
-    expect(screen.getByTestId('job-search-count')).toHaveTextContent('0');
+    expect(searchListHeight(container)).toBe(0);
   });
 
   it('keeps each spinner until its own answer, and never says "No Data" before the jobs arrive', async () => {
@@ -153,7 +160,7 @@ describe('HomePage', () => {
 
     // The search page is handed the very list that the home page filled.
     fireEvent.click(screen.getByRole('button', { name: 'Search Jobs/Companies' }));
-    expect(screen.getByTestId('job-search-count')).toHaveTextContent('2');
+    expect(searchListHeight(container)).toBe(2 * SEARCH_TILE_HEIGHT);
   });
 
   it.each([

@@ -1,13 +1,147 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { arrowBack, close } from 'ionicons/icons';
+import {
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import type { JobPost } from '../backend';
+import { config } from '../config';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useNavigation, useScreenVisible } from '../ui/navigation/NavigationContext';
+import { JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
+import { openIfLogged } from './openIfLogged';
+import { searchJobs } from './searchJobs';
+import { useListLength } from './useListLength';
+import './JobSearch.css';
 
-/** The job search. Until it is built it shows how many posts it was handed. */
+/** Tiles kept rendered beyond each edge of the screen. */
+const OVERSCAN = 4;
+
+/**
+ * The full-screen search over the job posts the home tab has loaded. The query sits in the app
+ * bar between the back arrow and the ✕ that clears it; while typing, and after the keyboard's
+ * search action, the page lists the posts whose title or description contains the query. A tap
+ * on a post closes the search and opens its details, or the login screen without a user.
+ * `jobs` is the home page's own list, which may still be growing: what is added is searched too.
+ */
 export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
   const texts = useToolkitTexts();
+  const navigation = useNavigation();
+  const visible = useScreenVisible();
+  const [query, setQuery] = useState('');
+  const shownQuery = useDeferredValue(query);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const closing = useRef(false);
+  const loaded = useListLength(jobs, visible);
+
+  const results = useMemo(
+    () => searchJobs(jobs, shownQuery),
+    // `loaded` is in the key: the list grows in place.
+    [jobs, loaded, shownQuery], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
+  // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => SEARCH_TILE_HEIGHT,
+    overscan: OVERSCAN,
+    useFlushSync: false,
+  });
+
+  // The page closes once: a second tap while it goes must not close the screen beneath too.
+  const closeSearch = useCallback(() => {
+    if (closing.current) return false;
+    closing.current = true;
+    navigation.pop();
+    return true;
+  }, [navigation]);
+
+  const onOpen = useCallback(
+    (jobPost: JobPost) => {
+      if (closeSearch()) void openIfLogged(navigation, { screen: 'jobDetails', jobPost });
+    },
+    [closeSearch, navigation],
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // The keyboard's search action: the results, with the keyboard put away.
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      inputRef.current?.blur();
+    }
+  };
+
+  const clear = () => {
+    setQuery('');
+    scrollRef.current?.scrollTo({ top: 0 });
+  };
+
+  const defaultAvatarUrl = config().defaultAvatarUrl;
   return (
-    <PlaceholderScreen title={texts.search}>
-      <p data-testid="job-search-count">{jobs.length}</p>
-    </PlaceholderScreen>
+    <IonPage className="job-search">
+      {/* A plain bar rather than Ionic's toolbar, which stays hidden until its element is
+          defined and so would refuse the field's first focus. */}
+      <header className="job-search-bar">
+        <button
+          type="button"
+          className="job-search-action"
+          aria-label={texts.back}
+          onClick={closeSearch}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <input
+          ref={inputRef}
+          className="job-search-query"
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoFocus
+          placeholder={texts.search}
+          aria-label={texts.search}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        <button
+          type="button"
+          className="job-search-action"
+          aria-label={texts.close}
+          onClick={clear}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </header>
+      <div ref={scrollRef} className="job-search-scroller">
+        <div
+          className="job-search-list"
+          role="list"
+          style={{ height: results.length * SEARCH_TILE_HEIGHT }}
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.index}
+              role="listitem"
+              className="job-search-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <JobSearchTile
+                post={results[row.index]}
+                defaultAvatarUrl={defaultAvatarUrl}
+                onOpen={onOpen}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </IonPage>
   );
 }

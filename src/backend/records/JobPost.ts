@@ -66,9 +66,10 @@ export class JobPost implements JobPostFields {
   }
 
   /**
-   * The lower-cased title and description, joined by a line break, for the search page. Made on
-   * first use and then kept, so decoding does not pay for it; it is not an own property, so it
-   * stays out of `JSON.stringify`, spreads and equality checks.
+   * The lower-cased title and description, joined by a line break, for the search page. The full
+   * reading (the home list, which the search page goes through on every keystroke) makes it while
+   * decoding; other posts make it on first use. Either way it is made once and kept; it is not an
+   * own property, so it stays out of `JSON.stringify`, spreads and equality checks.
    */
   get searchText(): string {
     this.#searchText ??= searchTextOf(this);
@@ -83,7 +84,9 @@ export class JobPost implements JobPostFields {
     optText(o.categoryName, 'categoryName');
     fields.authorPic = optText(o.authorPic, 'authorPic');
     fields.tags = readTags(o.tags);
-    return new JobPost(fields);
+    const post = new JobPost(fields);
+    post.#searchText = searchTextOf(post);
+    return post;
   }
 
   /**

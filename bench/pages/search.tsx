@@ -1,0 +1,61 @@
+// The job search over the posts of this page's ?posts=, decoded as the home tab decodes them,
+// inside the app's own providers; or, with ?echo, a bare input that only shows what is typed.
+// `document.body.dataset.ready` holds the number of posts once the page can be typed into.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { config } from '../../src/config';
+import { LogUtil } from '../../src/helpers/LogUtil';
+import { LocalizationScope } from '../../src/i18n/LocalizationScope';
+import { JobSearch } from '../../src/jobs/JobSearch';
+import { createBrowserPlatform } from '../../src/platform/browser/browserPlatform';
+import { installPlatform } from '../../src/platform/registry';
+import { NavigationStack } from '../../src/ui/navigation/NavigationStack';
+import type { ScreenEntry } from '../../src/ui/navigation/ScreenEntry';
+import { PlaceholderScreen } from '../../src/ui/PlaceholderScreen';
+import { decodeJobPosts } from './appDecoder';
+import '../../src/shell/theme.css';
+
+config();
+installPlatform(createBrowserPlatform());
+LogUtil.init();
+setupIonicReact({ mode: 'md' });
+
+const params = new URLSearchParams(location.search);
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+function Echo() {
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <input aria-label="Search" autoFocus value={text} onChange={(e) => setText(e.target.value)} />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+async function start() {
+  if (params.has('echo')) {
+    root.render(<Echo />);
+    document.body.dataset.ready = '0';
+    return;
+  }
+  const body = await (await fetch(`/api/jobs?posts=${params.get('posts') ?? '0'}`)).text();
+  const jobs = decodeJobPosts(body);
+  const renderScreen = (entry: ScreenEntry) =>
+    entry.screen === 'jobSearch' ? (
+      <JobSearch jobs={entry.jobs} />
+    ) : (
+      <PlaceholderScreen title={entry.screen} />
+    );
+  root.render(
+    <IonApp>
+      <LocalizationScope locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <NavigationStack initial={{ screen: 'jobSearch', jobs }} renderScreen={renderScreen} />
+      </LocalizationScope>
+    </IonApp>,
+  );
+  document.body.dataset.ready = String(jobs.length);
+}
+
+void start();
