@@ -81,7 +81,7 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
 
   const clear = () => {
     setQuery('');
-    scrollRef.current?.scrollTo({ top: 0 });
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
   };
 
   const defaultAvatarUrl = config().defaultAvatarUrl;
