@@ -5,19 +5,24 @@ import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../server/src/app.ts';
+import { resolveChromium, type ChromiumBinary } from './browserBinary.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backendUrl: string;
+    chromium: ChromiumBinary;
   }
 }
 
 /**
- * Starts the reference backend on a free port with a fresh database, builds the app against it
- * and serves the build, once for every end-to-end test file.
+ * Finds the browser (unpacking the packaged one on the first run), starts the reference backend on
+ * a free port with a fresh database, builds the app against it and serves the build, once for
+ * every end-to-end test file.
  */
 export default async function setup(project: TestProject) {
+  project.provide('chromium', await resolveChromium());
+
   const dataDir = mkdtempSync(join(tmpdir(), 'jobs-e2e-'));
   const port = await freePort();
   const backendUrl = `http://127.0.0.1:${port}`;
