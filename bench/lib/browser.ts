@@ -1,13 +1,8 @@
-// Debian's Chromium through playwright-core, and one fresh phone-sized page per measurement with
-// the CPU slowed down through the DevTools protocol before anything loads.
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium.ts';
+// The tests' Chromium (the pinned packaged build, unless CHROMIUM_PATH names another) through
+// playwright-core, and one fresh phone-sized page per measurement with the CPU slowed down through
+// the DevTools protocol before anything loads.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchChromiumBinary, resolveChromium } from '../../e2e/support/browserBinary.ts';
 import { PHONE_VIEWPORT } from '../../e2e/support/phone.ts';
 import { PICTURE_HOST } from './posts.ts';
 
@@ -17,17 +12,16 @@ export const CPU_SLOWDOWN = 4;
  * The browser of the whole run. Every host but loopback fails at once (nothing leaves the
  * machine); the pictures' host goes to the bench's TLS server when there is one.
  */
-export function launchBrowser(pictureAddress: string | null): Promise<Browser> {
+export async function launchBrowser(pictureAddress: string | null): Promise<Browser> {
   const rules = [
     ...(pictureAddress ? [`MAP ${PICTURE_HOST} ${pictureAddress}`] : []),
     'MAP * ~NOTFOUND',
     'EXCLUDE 127.0.0.1',
   ].join(', ');
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, '--disable-extensions', `--host-resolver-rules=${rules}`],
-  });
+  return launchChromiumBinary(await resolveChromium(), [
+    '--disable-extensions',
+    `--host-resolver-rules=${rules}`,
+  ]);
 }
 
 export interface BenchPage {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../server/src/app.ts';
+import { resolveChromium, type ChromiumBinary } from './browserBinary.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,20 +14,36 @@ declare module 'vitest' {
     /** The backend's SQLite file and its folder of uploaded files, for checking what it stored. */
     backendDbFile: string;
     backendUploadDir: string;
+    chromium: ChromiumBinary;
   }
 }
 
 /**
- * Starts the reference backend on a free port with a fresh database, builds the app against it
- * and serves the build, once for every end-to-end test file.
+ * Finds the browser (unpacking the packaged one on the first run), starts the reference backend on
+ * a free port with a fresh database, builds the app against it and serves the build, once for
+ * every end-to-end test file.
  */
 export default async function setup(project: TestProject) {
+  project.provide('chromium', await resolveChromium());
+
   const dataDir = mkdtempSync(join(tmpdir(), 'jobs-e2e-'));
   const port = await freePort();
   const backendUrl = `http://127.0.0.1:${port}`;
   const dbFile = join(dataDir, 'jobs.db');
   const uploadDir = join(dataDir, 'uploads');
-  const backend = buildServer({ dbFile, uploadDir, publicUrl: backendUrl });
+  // Every journey comes from this one address: the login and registration limits stay far away.
+  const generous = { max: 100_000, windowMs: 60_000 };
+  const backend = buildServer({
+    dbFile,
+    uploadDir,
+    publicUrl: backendUrl,
+    rateLimits: {
+      loginPerAddress: generous,
+      loginPerAccount: generous,
+      registerPerAddress: generous,
+      automaticRegisterPerAddress: generous,
+    },
+  });
   await backend.listen({ host: '127.0.0.1', port });
 
   process.env.VITE_BACKEND_URL = backendUrl;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createBackButtonStack } from '../backButtonStack';
 import type { CropOptions } from '../types';
@@ -29,13 +29,13 @@ describe('image cropper', () => {
   it.each([
     ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
     ['the Escape key', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-  ])('resolves with no file when cancelled by %s, and closes', async (_, cancel) => {
+  ])('resolves with no file when cancelled by %s, once closed', async (_, cancel) => {
     const result = cropper().crop(request);
     await screen.findByRole('dialog', { name: 'Crop picture' });
     await cancel();
 
     await expect(result).resolves.toEqual({ file: null });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('takes the back button while open, and leaves it to the screens once closed', async () => {
@@ -53,6 +53,7 @@ describe('image cropper', () => {
     await screen.findByRole('dialog', { name: 'Crop picture' });
     press();
     await expect(result).resolves.toEqual({ file: null });
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(screensHeard).toEqual([]);
     press();
     expect(screensHeard).toEqual(['back']);

@@ -15,7 +15,10 @@ export interface ImageCropperOptions {
   onBackButton?: (listener: () => void) => () => void;
 }
 
-/** Shows the crop view above everything else and resolves with the chosen area, or null. */
+/**
+ * Shows the crop view above everything else and resolves with the chosen area, or null, once the
+ * view is gone.
+ */
 function askForArea(
   imageSrc: string,
   imageSize: Size,
@@ -32,12 +35,13 @@ function askForArea(
       if (finished) return;
       finished = true;
       stopBack?.();
-      // Unmount after the click that ended the dialog has been handled.
+      // Unmount after the click that ended the dialog has been handled, and answer only then: a
+      // caller that goes on (or opens the next crop) never finds this dialog still on the page.
       setTimeout(() => {
         root.unmount();
         host.remove();
+        resolve(area);
       }, 0);
-      resolve(area);
     };
     const stopBack = onBackButton?.(() => finish(null));
     root.render(
