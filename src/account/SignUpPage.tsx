@@ -11,7 +11,7 @@ import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useMessageBar, type MessageBarAction } from '../ui/useMessageBar';
 import { AccountScreen, SubmitOrSpinner, SwitchLine } from './AccountScreen';
-import { readAccountUser, type AccountUser } from './accountAnswer';
+import { readAccountUser, type AccountUser } from '../backend/accountUser';
 import { answerOf, errorText, NO_ANSWER_TEXT, NoAnswerError } from './accountRequest';
 import { storeIdentity } from './identity';
 import { OutlinedField } from './OutlinedField';

@@ -1,5 +1,5 @@
 import { PreferenceStore } from '../helpers/PreferenceStore';
-import type { AccountUser } from './accountAnswer';
+import type { AccountUser } from '../backend/accountUser';
 
 /** Stores a logged-in identity, in the order `userId`, `userName`, `userEmail`. */
 export async function storeIdentity(user: AccountUser): Promise<void> {

@@ -67,8 +67,7 @@ const dropDown = () => screen.getByLabelText<HTMLSelectElement>('Select Qualific
 const fieldErrors = () => screen.queryAllByRole('alert').map((e) => e.textContent);
 const submitButton = () => screen.queryByRole('button', { name: 'Submit' });
 const fileCard = () => screen.queryByTestId('selected-file');
-const messageBar = () =>
-  document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null;
+const messageBar = () => screen.queryByRole('status');
 
 async function pick(fake: FakePlatform, file: PickedFile | null) {
   fake.picks.file.push(file);
@@ -97,8 +96,6 @@ const VALID = {
 
 afterEach(() => {
   vi.useRealTimers();
-  // Message bars live outside the rendered tree.
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
 });
 
 describe('ApplyForJob: the file', () => {
@@ -273,7 +270,7 @@ describe('ApplyForJob: the upload', () => {
       fileField: 'cv',
     });
     expect(uploads[0].file).toMatchObject({ name: 'Résumé 2026.pdf', blob: file.blob });
-    expect(messageBar()?.message).toBe('Processing Data');
+    expect(messageBar()).toHaveTextContent('Processing Data');
     expect(submitButton()).toBeNull();
     expect(document.querySelector('.apply-submit-row [role=progressbar]')).toBeInTheDocument();
     // The upload is not logged.

@@ -1,6 +1,6 @@
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFilePdf } from '@fortawesome/free-solid-svg-icons';
-import { IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
@@ -12,6 +12,7 @@ import type { PickedFile } from '../platform/types';
 import { BackAppBar } from '../ui/BackAppBar';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { Spinner } from '../ui/Spinner';
+import { useMessageBar } from '../ui/useMessageBar';
 import { useForwardAnimation } from '../ui/useForwardAnimation';
 import { CompanyLogo } from './CompanyLogo';
 import { SuccessDialog } from './SuccessDialog';
@@ -31,8 +32,6 @@ interface FormValues {
   /** The chosen option's index in the list, as text; '' while nothing is chosen. */
   qualification: string;
 }
-
-const MESSAGE_BAR_MS = 4000;
 
 /** The size the file card shows: whole kilobytes, rounded up. */
 export function fileSizeText(bytes: number): string {
@@ -55,7 +54,7 @@ const chosenQua = (quaList: readonly Qua[], value: string): Qua | undefined =>
 export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
   const s = useS();
   const navigation = useNavigation();
-  const [presentMessage] = useIonToast();
+  const messageBar = useMessageBar();
   const [file, setFile] = useState<PickedFile | null>(null);
   const [uploading, setUploading] = useState(false);
   const [fileMissing, setFileMissing] = useState(false);
@@ -125,7 +124,7 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
     }
     const chosen = file;
     void handleSubmit((values) => {
-      void presentMessage({ message: s.processing_data, duration: MESSAGE_BAR_MS });
+      messageBar.show(s.processing_data);
       void uploadImage(values, chosen);
       setUploading(true);
     })();
@@ -258,6 +257,7 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
           onHomeMenu={() => navigation.push({ screen: 'main' })}
         />
       ) : null}
+      {messageBar.view}
     </IonPage>
   );
 }

@@ -1,26 +1,11 @@
 import { reportAutoRegistration, reportAutoRegistrationFailed } from '../analytics/events';
-import { isObject, parseJsonBody, reqInt, reqObject, typeError } from '../backend/decode';
+import { isObject, parseJsonBody } from '../backend/decode';
+import { readAccountUser } from '../backend/accountUser';
 import { User } from '../backend/records/User';
 import { UserService } from '../backend/services/UserService';
 import { LogUtil } from '../helpers/LogUtil';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { platform } from '../platform/registry';
-
-/** The identity in a successful account answer. */
-export interface AccountUser {
-  id: number;
-  name: string;
-  email: string;
-}
-
-/** The `user` of an account answer, checked whole: an integer `id`, a text `name` and `email`. */
-export function readAccountUser(answer: Record<string, unknown>): AccountUser {
-  const user = reqObject(answer.user, 'user');
-  const id = reqInt(user.id, 'user.id');
-  if (typeof user.name !== 'string') throw typeError('user.name', 'a text', user.name);
-  if (typeof user.email !== 'string') throw typeError('user.email', 'a text', user.email);
-  return { id, name: user.name, email: user.email };
-}
 
 async function advertisingId(): Promise<string> {
   try {

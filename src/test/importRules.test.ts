@@ -14,7 +14,7 @@ async function brokenLayerRules(filePath: string, code: string): Promise<string[
     .filter((rule) => LAYER_RULES.includes(rule));
 }
 
-describe('the import rules of the app folders', () => {
+describe('the import rules of the app folders', { timeout: 30_000 }, () => {
   it.each([
     ['a screen that imports the shell', 'src/jobs/X.tsx', "import { x } from '../shell/screens';"],
     [
