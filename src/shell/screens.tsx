@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoginPage } from '../account/LoginPage';
+import { FavoriteList } from '../bookmarks/FavoriteList';
 import { JobDetails } from '../jobs/JobDetails';
 import { JobsByQualification } from '../jobs/JobsByQualification';
 import { JobSearch } from '../jobs/JobSearch';
@@ -30,7 +31,7 @@ export function renderScreen(entry: ScreenEntry): ReactNode {
     case 'applyForJob':
       return <PlaceholderScreen title={entry.jobPost.jobTitle ?? ''} />;
     case 'favoriteList':
-      return <PlaceholderScreen title="Bookmarks" />;
+      return <FavoriteList backControl />;
     case 'profileEdit':
       return <PlaceholderScreen title="Profile" />;
   }
