@@ -116,7 +116,7 @@ describe('bookmark tab', () => {
           await pullToRefresh(phone.page);
           return rowTitles(phone.page);
         },
-        { timeout: 20000, intervals: [500, 1000, 2000] },
+        { timeout: 20000, interval: 1000 },
       )
       .toEqual([posts[3].jobTitle, posts[0].jobTitle]);
 

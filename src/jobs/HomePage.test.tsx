@@ -212,6 +212,8 @@ describe('HomePage', () => {
     const { container } = renderInStack(<HomePage />);
     fireEvent.click(await screen.findByRole('button', { name: 'Delivery Partner Swift HR' }));
     await waitFor(() => expect(topScreen(container)).toBe('jobDetails'));
-    expect(screen.getByText('Delivery Partner', { selector: '.details-title' })).toBeInTheDocument();
+    expect(
+      screen.getByText('Delivery Partner', { selector: '.details-title' }),
+    ).toBeInTheDocument();
   });
 });
