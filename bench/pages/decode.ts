@@ -36,3 +36,11 @@ window.benchDecode = async (mode, posts, runs): Promise<DecodeTiming> => {
     bodyBytes: new TextEncoder().encode(body).length,
   };
 };
+
+let fetched = '';
+
+window.benchFetch = async (posts) => {
+  fetched = await (await fetch(`/api/jobs?posts=${posts}`)).text();
+};
+
+window.benchKeep = (mode) => (mode === 'decode' ? decodeAll : parseOnly)(fetched);

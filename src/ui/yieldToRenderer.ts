@@ -4,18 +4,19 @@
 export const FRAME_WAIT_LIMIT_MS = 100;
 
 /**
- * Resolves after the next frame has been drawn (a task queued from its animation frame runs once
- * the frame is done), or after `FRAME_WAIT_LIMIT_MS` when no frame comes.
+ * Resolves after a frame has been drawn that shows what was rendered before the call: a task
+ * first, so that a render already queued (React queues its own in a task) runs, then the next
+ * animation frame, then a task after that frame is done. Without frames (a hidden page) it
+ * resolves after `FRAME_WAIT_LIMIT_MS`.
  */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(limit);
-        resolve();
-      }, 0),
-    );
+    const done = () => {
+      clearTimeout(limit);
+      resolve();
+    };
+    void nextTask().then(() => requestAnimationFrame(() => void nextTask().then(done)));
   });
 }
 
