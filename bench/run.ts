@@ -10,7 +10,10 @@ import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { decodePosts } from './benchmarks/decodePosts.ts';
 import { homeListMemory } from './benchmarks/homeListMemory.ts';
-import { homeListPaint, homeListPaintVsSix } from './benchmarks/homeListPaint.ts';
+import { homeListPaint, homePaintVsStatic } from './benchmarks/homeListPaint.ts';
+import { postsMemory } from './benchmarks/postsMemory.ts';
+import { startHandover, startSplashPaint } from './benchmarks/startup.ts';
+import { compareResults } from './lib/compare.ts';
 import { homeListScroll } from './benchmarks/homeListScroll.ts';
 import { searchTyping } from './benchmarks/searchTyping.ts';
 import type { Benchmark, BenchEnv, Measurement } from './lib/benchmark.ts';
@@ -20,9 +23,12 @@ import { startBenchServer } from './lib/server.ts';
 import { PHONE_VIEWPORT } from '../e2e/support/phone.ts';
 
 const BENCHMARKS: Benchmark[] = [
+  startSplashPaint,
+  startHandover,
   decodePosts,
+  postsMemory,
   homeListPaint,
-  homeListPaintVsSix,
+  homePaintVsStatic,
   homeListMemory,
   homeListScroll,
   searchTyping,
@@ -32,19 +38,28 @@ const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 
 const USAGE = `npm run bench [-- --rounds N] [-- --only name,name]
+npm run bench -- --compare before.json after.json
   --rounds N   rounds per benchmark, each one candidate and one baseline reading (default 9)
-  --only ...   run only these benchmarks: ${BENCHMARKS.map((b) => b.name).join(', ')}`;
+  --only ...   run only these benchmarks: ${BENCHMARKS.map((b) => b.name).join(', ')}
+  --compare    measure nothing: print the change of every figure between two result files`;
 
 function options() {
-  const { values } = parseArgs({
+  const { values, positionals } = parseArgs({
     options: {
       rounds: { type: 'string', default: process.env.BENCH_ROUNDS ?? '9' },
       only: { type: 'string' },
+      compare: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
+    allowPositionals: true,
   });
   if (values.help) {
     console.log(USAGE);
+    process.exit(0);
+  }
+  if (values.compare) {
+    if (positionals.length !== 2) throw new Error(`--compare takes two result files\n${USAGE}`);
+    console.log(compareResults(positionals[0], positionals[1]));
     process.exit(0);
   }
   const rounds = Number(values.rounds);
@@ -68,10 +83,11 @@ function options() {
  */
 let baselineFailed = false;
 async function read(
-  side: (env: BenchEnv) => Promise<Measurement>,
+  side: ((env: BenchEnv) => Promise<Measurement>) | undefined,
   env: BenchEnv,
   ownPage = false,
 ): Promise<Measurement> {
+  if (!side) return { values: {}, notes: [] };
   try {
     return await side(env);
   } catch (error) {

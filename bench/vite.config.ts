@@ -30,6 +30,8 @@ export default defineConfig(async (env) => {
           home: `${pages}home.html`,
           decode: `${pages}decode.html`,
           search: `${pages}search.html`,
+          start: `${pages}start.html`,
+          bare: `${pages}bare.html`,
         },
       },
     },

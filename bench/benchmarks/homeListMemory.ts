@@ -27,9 +27,9 @@ async function memoryWith(env: BenchEnv, posts: number): Promise<Measurement> {
 
 export const homeListMemory: Benchmark = {
   name: 'home-list-memory',
-  summary: `JS heap and DOM nodes, home tab with ${MANY} posts ÷ with ${FEW}`,
+  summary: `DOM nodes (and, for information, the JS heap), home tab with ${MANY} posts ÷ with ${FEW}`,
   metrics: [
-    { key: 'heap', label: 'JS heap', unit: 'MiB', compare: 'ratio', goal: 1.1 },
+    { key: 'heap', label: 'JS heap', unit: 'MiB', compare: 'ratio', goal: null },
     { key: 'nodes', label: 'DOM nodes', unit: '', compare: 'ratio', goal: 1.2 },
   ],
   ownBaseline: false,

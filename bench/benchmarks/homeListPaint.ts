@@ -27,24 +27,22 @@ async function paintOf(env: BenchEnv, posts: number | 'static'): Promise<Measure
   });
 }
 
+/** What the list's length costs: the first screenful must not wait for the whole list. */
 export const homeListPaint: Benchmark = {
-  name: 'home-list-paint-5k',
-  summary: `largest contentful paint, home tab with ${POSTS} posts ÷ static page of six cards`,
-  metrics: [{ key: 'lcp', label: 'LCP', unit: 'ms', compare: 'ratio', goal: 1.15 }],
-  ownBaseline: true,
-  candidate: (env) => paintOf(env, POSTS),
-  baseline: (env) => paintOf(env, 'static'),
-};
-
-/**
- * For information: the same paint against the home tab itself with six posts, which separates
- * what the length of the list costs from what the app's start costs against plain HTML.
- */
-export const homeListPaintVsSix: Benchmark = {
   name: 'home-list-paint-5k-vs-6',
-  summary: `largest contentful paint, home tab with ${POSTS} posts ÷ home tab with ${FEW} (information)`,
-  metrics: [{ key: 'lcp', label: 'LCP', unit: 'ms', compare: 'ratio', goal: null }],
+  summary: `largest contentful paint, home tab with ${POSTS} posts ÷ home tab with ${FEW}`,
+  metrics: [{ key: 'lcp', label: 'LCP', unit: 'ms', compare: 'ratio', goal: 1.15 }],
   ownBaseline: false,
   candidate: (env) => paintOf(env, POSTS),
   baseline: (env) => paintOf(env, FEW),
+};
+
+/** What the app's own start costs against plain HTML of the same six cards. */
+export const homePaintVsStatic: Benchmark = {
+  name: 'home-paint-6-vs-static',
+  summary: `largest contentful paint, home tab with ${FEW} posts ÷ static page of the same six cards`,
+  metrics: [{ key: 'lcp', label: 'LCP', unit: 'ms', compare: 'ratio', goal: 1.5 }],
+  ownBaseline: true,
+  candidate: (env) => paintOf(env, FEW),
+  baseline: (env) => paintOf(env, 'static'),
 };

@@ -36,7 +36,8 @@ export interface Benchmark {
   /** Whether the baseline is the bench's own page, so that its failure is the harness's. */
   ownBaseline: boolean;
   candidate(env: BenchEnv): Promise<Measurement>;
-  baseline(env: BenchEnv): Promise<Measurement>;
+  /** Absent when every figure is the candidate's own value. */
+  baseline?(env: BenchEnv): Promise<Measurement>;
 }
 
 /** Runs `body` in a fresh phone page and closes it whatever happens. */

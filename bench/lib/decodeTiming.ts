@@ -15,6 +15,10 @@ export interface DecodeTiming {
 declare global {
   interface Window {
     benchDecode(mode: DecodeMode, posts: number, runs: number): Promise<DecodeTiming>;
+    /** Fetches the body of `posts` posts and keeps it. */
+    benchFetch(posts: number): Promise<void>;
+    /** Reads the fetched body one way, keeps the result; resolves with its record count. */
+    benchKeep(mode: DecodeMode): Promise<number>;
     /** Keeps each run's result alive, so that no work can be skipped. */
     benchSink: unknown;
   }

@@ -85,6 +85,7 @@ const reading = (value: number, unit: string) => {
 
 const figureText = (f: FigureResult) => {
   if (!Number.isFinite(f.median)) return 'n/a';
+  if (f.compare === 'value') return reading(f.median, f.unit);
   return f.compare === 'ratio'
     ? `${f.median.toFixed(2)}×`
     : `${f.median >= 0 ? '+' : ''}${f.median.toFixed(1)} pt`;
@@ -92,6 +93,7 @@ const figureText = (f: FigureResult) => {
 
 const goalText = (f: FigureResult) => {
   if (f.goal === null) return '(info)';
+  if (f.compare === 'value') return `≤ ${reading(f.goal, f.unit)}`;
   return f.compare === 'ratio' ? `≤ ${f.goal}×` : `≤ +${f.goal} pt`;
 };
 

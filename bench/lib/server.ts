@@ -36,6 +36,8 @@ export interface BenchServer {
   setPagesDir(dir: string): void;
   /** Every `/api/jobs` answer so far, in order. */
   jobsServed: JobsServed[];
+  /** A built page's file by its path on the server (`/assets/…`), or null. */
+  readPageFile(path: string): Buffer | null;
   /** The body of `/api/jobs` for `count` posts (made once per count). */
   jobsBody(count: number): string;
   close(): Promise<void>;
@@ -187,6 +189,16 @@ export async function startBenchServer(workDir: string): Promise<BenchServer> {
     },
     jobsServed,
     jobsBody,
+    readPageFile(path) {
+      if (!pagesDir) return null;
+      const file = normalize(join(pagesDir, path));
+      if (!file.startsWith(pagesDir + sep)) return null;
+      try {
+        return readFileSync(file);
+      } catch {
+        return null;
+      }
+    },
     async close() {
       await close(server);
       if (pictures) await close(pictures);

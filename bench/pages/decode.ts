@@ -3,14 +3,14 @@
 import type { DecodeTiming } from '../lib/decodeTiming';
 import { decodeJobPosts } from './appDecoder';
 
-function parseOnly(body: string): number {
+function parseOnly(body: string): Promise<number> {
   const value = JSON.parse(body) as { data: unknown[] };
   window.benchSink = value;
-  return value.data.length;
+  return Promise.resolve(value.data.length);
 }
 
-function decodeAll(body: string): number {
-  const posts = decodeJobPosts(body);
+async function decodeAll(body: string): Promise<number> {
+  const posts = await decodeJobPosts(body);
   window.benchSink = posts;
   return posts.length;
 }
@@ -23,7 +23,7 @@ window.benchDecode = async (mode, posts, runs): Promise<DecodeTiming> => {
   for (let i = 0; i < runs; i++) {
     window.benchSink = null;
     const start = performance.now();
-    records = work(body);
+    records = await work(body);
     times.push(performance.now() - start);
     // A macrotask between runs lets the browser do its idle work (and GC) outside the timing.
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -36,3 +36,11 @@ window.benchDecode = async (mode, posts, runs): Promise<DecodeTiming> => {
     bodyBytes: new TextEncoder().encode(body).length,
   };
 };
+
+let fetched = '';
+
+window.benchFetch = async (posts) => {
+  fetched = await (await fetch(`/api/jobs?posts=${posts}`)).text();
+};
+
+window.benchKeep = (mode) => (mode === 'decode' ? decodeAll : parseOnly)(fetched);

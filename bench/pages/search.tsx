@@ -41,7 +41,7 @@ async function start() {
     return;
   }
   const body = await (await fetch(`/api/jobs?posts=${params.get('posts') ?? '0'}`)).text();
-  const jobs = decodeJobPosts(body);
+  const jobs = await decodeJobPosts(body);
   const renderScreen = (entry: ScreenEntry) =>
     entry.screen === 'jobSearch' ? (
       <JobSearch jobs={entry.jobs} />

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeDataList, DecodeError } from './decode';
+import {
+  dataListHead,
+  decodeDataList,
+  decodeDataListInSlices,
+  DecodeError,
+  type SliceSchedule,
+} from './decode';
 import { Category } from './records/Category';
 import { JobPost } from './records/JobPost';
 
@@ -45,5 +51,148 @@ describe('decodeDataList', () => {
     const body = JSON.stringify({ data: [{ id: 1, name: 'IT', icon: 'it.png' }] });
     expect(decodeDataList(body, Category.fromJson, (c) => categories.push(c))).toBe(1);
     expect(categories).toEqual([new Category(1, 'IT', 'it.png')]);
+  });
+});
+
+describe('dataListHead', () => {
+  it.each([
+    ['the first two of three', '{"data":[{"id":1},{"id":2},{"id":3}]}', 2, '{"id":1},{"id":2}'],
+    ['with white space', ' {\n "data" : [ {"id":1} , {"id":2}]}', 1, ' {"id":1} '],
+    [
+      'past commas and brackets in texts',
+      '{"data":[{"a":"x,]}\\"{"},{"b":[1,2]},3]}',
+      2,
+      '{"a":"x,]}\\"{"},{"b":[1,2]}',
+    ],
+    ['a list shorter than asked', '{"data":[{"id":1},{"id":2}]}', 2, null],
+    ['another first key', '{"result":true,"data":[1,2,3]}', 1, null],
+    ['a list body', '[{"id":1},{"id":2}]', 1, null],
+    ['a cut body', '{"data":[{"id":1},{"id":', 2, null],
+  ])('finds %s', (_name, text, count, head) => {
+    expect(dataListHead(text, count)).toBe(head);
+  });
+});
+
+describe('decodeDataListInSlices', () => {
+  /** A schedule whose clock moves 1 ms per reading, so that each slice holds `sliceMs` records. */
+  function schedule(options: Partial<SliceSchedule> = {}) {
+    let clock = 0;
+    const events: string[] = [];
+    const full: SliceSchedule = {
+      headRecords: 2,
+      headStartFrom: 0,
+      sliceMs: 2,
+      afterHead: () => {
+        events.push('painted');
+        return Promise.resolve();
+      },
+      betweenSlices: () => {
+        events.push('yielded');
+        return Promise.resolve();
+      },
+      isCurrent: () => true,
+      now: () => clock++,
+      ...options,
+    };
+    return { schedule: full, events };
+  }
+
+  async function decodeSliced(body: string, options: Partial<SliceSchedule> = {}) {
+    const { schedule: s, events } = schedule(options);
+    const posts: JobPost[] = [];
+    try {
+      const count = await decodeDataListInSlices(
+        body,
+        JobPost.fromJson,
+        (post) => {
+          posts.push(post);
+          events.push(`post ${post.id}`);
+        },
+        s,
+      );
+      return { ids: posts.map((p) => p.id), events, count, error: undefined };
+    } catch (error) {
+      return { ids: posts.map((p) => p.id), events, count: undefined, error };
+    }
+  }
+
+  const list = (n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) });
+
+  it('hands over the head, lets it paint, then the rest in order in slices', async () => {
+    const { ids, events, count } = await decodeSliced(JSON.stringify(list(7)));
+    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(count).toBe(7);
+    expect(events).toEqual([
+      'post 1',
+      'post 2',
+      'painted',
+      'post 3',
+      'post 4',
+      'yielded',
+      'post 5',
+      'post 6',
+      'yielded',
+      'post 7',
+    ]);
+  });
+
+  it.each([
+    ['the same as the whole decoding', list(9), undefined],
+    [
+      'a third post with a text id',
+      { data: [{ id: 1 }, { id: 2 }, { id: '3' }, { id: 4 }] },
+      'data[2].id',
+    ],
+    ['a faulty post in the head', { data: [{ id: 1 }, { id: 'x' }, { id: 3 }] }, 'data[1].id'],
+    [
+      'a faulty post in a later slice',
+      { data: [...list(6).data, { id: 1.5 }, { id: 8 }] },
+      'data[6].id',
+    ],
+    ['a data that is not a list', { data: { id: 1 } }, 'data'],
+    ['a list as the body', [{ id: 1 }, { id: 2 }, { id: 3 }], ''],
+  ])('with %s hands over what the whole decoding does', async (_name, body, errorPath) => {
+    const text = JSON.stringify(body);
+    const whole = decodePosts(text);
+    const { ids, error } = await decodeSliced(text);
+    expect(ids).toEqual(whole.posts.map((p) => p.id));
+    if (errorPath === undefined) expect(error).toBeUndefined();
+    else expect(error).toMatchObject({ name: 'DecodeError', path: errorPath });
+  });
+
+  it.each([
+    ['a short body, parsed whole first', JSON.stringify(list(3)), 1000, [1, 2, 3], false, false],
+    [
+      'a body that breaks after its head',
+      '{"data":[{"id":1},{"id":2},{"id":3},',
+      0,
+      [1, 2],
+      true,
+      true,
+    ],
+    ['a body that is not JSON', '<html>500</html>', 0, [], false, true],
+  ])('with %s hands over %j', async (_name, body, headStartFrom, ids, painted, fails) => {
+    const result = await decodeSliced(body, { headStartFrom });
+    expect(result.ids).toEqual(ids);
+    expect(result.events.includes('painted')).toBe(painted);
+    if (fails) expect(result.error).toBeInstanceOf(DecodeError);
+    else expect(result.error).toBeUndefined();
+  });
+
+  it.each([
+    ['after the head', 'painted', [1, 2]],
+    ['between slices', 'yielded', [1, 2, 3, 4]],
+  ])('stops quietly once the screen has gone, %s', async (_name, when, ids) => {
+    let current = true;
+    const stop = () => {
+      current = false;
+      return Promise.resolve();
+    };
+    const result = await decodeSliced(JSON.stringify(list(9)), {
+      isCurrent: () => current,
+      ...(when === 'painted' ? { afterHead: stop } : { betweenSlices: stop }),
+    });
+    expect(result.ids).toEqual(ids);
+    expect(result.error).toBeUndefined();
   });
 });

@@ -126,15 +126,129 @@ export function decodeDataList<T>(
   const body = reqObject(parseJsonBody(bodyText));
   const data = reqList(body.data, 'data');
   const n = data.length;
-  for (let i = 0; i < n; i++) {
-    let record: T;
-    try {
-      record = decodeOne(data[i]);
-    } catch (error) {
-      if (error instanceof DecodeError) error.within(`data[${i}]`);
-      throw error;
-    }
-    onRecord(record, i);
-  }
+  for (let i = 0; i < n; i++) onRecord(decodeAt(decodeOne, data[i], i), i);
   return n;
+}
+
+/** How the sliced decoding shares the event loop with the screen that waits for its records. */
+export interface SliceSchedule {
+  /**
+   * The records decoded from the start of the body, before the whole body is parsed, so that a
+   * long list shows its first screenful at once; 0 parses the whole body first. Used only when
+   * the body is longer than `headStartFrom` characters.
+   */
+  headRecords: number;
+  headStartFrom: number;
+  /** How long one slice of records may run before the decoding yields, in milliseconds. */
+  sliceMs: number;
+  /** Resolves once the records handed over so far may have been painted. */
+  afterHead: () => Promise<void>;
+  /** Resolves once the event loop has run what was waiting (input, rendering). */
+  betweenSlices: () => Promise<void>;
+  /** Decoding stops, quietly, as soon as this turns false (the screen has gone). */
+  isCurrent: () => boolean;
+  /** The clock of the slices; `performance.now` unless told. */
+  now?: () => number;
+}
+
+const WHITESPACE = new Set([0x20, 0x09, 0x0a, 0x0d]);
+
+/**
+ * The text of the first `count` elements of the `data` list of a body that begins exactly
+ * `{"data":[` (white space allowed between the tokens), without the brackets; null when the body
+ * begins otherwise or has fewer elements. Only the head of the body is read, so this costs next to
+ * nothing against parsing all of it; what it finds is parsed on its own.
+ */
+export function dataListHead(text: string, count: number): string | null {
+  let i = 0;
+  const skip = () => {
+    while (i < text.length && WHITESPACE.has(text.charCodeAt(i))) i++;
+  };
+  const expect = (token: string) => {
+    skip();
+    if (!text.startsWith(token, i)) return false;
+    i += token.length;
+    return true;
+  };
+  if (!expect('{') || !expect('"data"') || !expect(':') || !expect('[')) return null;
+  const start = i;
+  let depth = 0;
+  let inText = false;
+  let found = 0;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x7b || c === 0x5b) depth++;
+    else if (c === 0x7d || c === 0x5d) {
+      if (depth === 0) return null; // the list ends before `count` elements
+      depth--;
+    } else if (c === 0x2c && depth === 0 && ++found === count) return text.slice(start, i);
+  }
+  return null;
+}
+
+/** Decodes one element, placing its error at its position in the list. */
+function decodeAt<T>(decodeOne: (element: unknown) => T, element: unknown, i: number): T {
+  try {
+    return decodeOne(element);
+  } catch (error) {
+    if (error instanceof DecodeError) error.within(`data[${i}]`);
+    throw error;
+  }
+}
+
+/**
+ * `decodeDataList` in slices that give the event loop back between them, for lists long enough
+ * to hold up the screen. Records are handed over in order, one by one; a faulty element ends the
+ * decoding with its error, the records before it having been handed over; once `isCurrent()`
+ * turns false nothing more is handed over and the promise resolves. A long body's first
+ * `headRecords` elements are decoded from its head before the whole body is parsed: a body that
+ * turns out not to be JSON further on then rejects after them. Resolves with the number of records
+ * handed over.
+ */
+export async function decodeDataListInSlices<T>(
+  bodyText: string,
+  decodeOne: (element: unknown) => T,
+  onRecord: (record: T, index: number) => void,
+  schedule: SliceSchedule,
+): Promise<number> {
+  const now = schedule.now ?? (() => performance.now());
+  let done = 0;
+  const head =
+    schedule.headRecords > 0 && bodyText.length > schedule.headStartFrom
+      ? dataListHead(bodyText, schedule.headRecords)
+      : null;
+  if (head !== null) {
+    let elements: unknown[] | null = null;
+    try {
+      elements = JSON.parse(`[${head}]`) as unknown[];
+    } catch {
+      // Not JSON after all: the whole body's parse below says where.
+    }
+    if (elements !== null) {
+      for (; done < elements.length; done++) {
+        onRecord(decodeAt(decodeOne, elements[done], done), done);
+      }
+      await schedule.afterHead();
+      if (!schedule.isCurrent()) return done;
+    }
+  }
+  const body = reqObject(parseJsonBody(bodyText));
+  const data = reqList(body.data, 'data');
+  const n = data.length;
+  let sliceEnd = now() + schedule.sliceMs;
+  for (let i = done; i < n; i++) {
+    onRecord(decodeAt(decodeOne, data[i], i), i);
+    done = i + 1;
+    if (done < n && now() >= sliceEnd) {
+      await schedule.betweenSlices();
+      if (!schedule.isCurrent()) return done;
+      sliceEnd = now() + schedule.sliceMs;
+    }
+  }
+  return done;
 }

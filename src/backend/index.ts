@@ -1,6 +1,12 @@
 export { BackendResponse } from './BackendResponse';
 export { BodyTextError, bodyText, charsetFor, type Charset } from './bodyText';
-export { DecodeError, decodeDataList, parseJsonBody } from './decode';
+export {
+  DecodeError,
+  decodeDataList,
+  decodeDataListInSlices,
+  parseJsonBody,
+  type SliceSchedule,
+} from './decode';
 export { encodeFormBody, FormFieldError, FORM_CONTENT_TYPE, type FormFields } from './formBody';
 export { Repository } from './Repository';
 export { Category } from './records/Category';

@@ -18,8 +18,8 @@ const RETRY = { retryOn: isNoAnswer };
 /**
  * The find-jobs tab: the amber header with the search field and the qualification grid, then
  * the recent job list. On creation it loads categories, qualifications and job posts together and
- * shows each record as it is decoded. The grid and the list each show a spinner while their own
- * load is under way, and afterwards what it brought: no tiles, and "No Data" in the list, when that
+ * shows each record as it is decoded. The grid and the list each show a spinner until their own
+ * load has brought its first record or ended, and afterwards what it brought: no tiles, and "No Data" in the list, when that
  * is nothing.
  */
 export function HomePage() {
@@ -42,13 +42,17 @@ export function HomePage() {
     <PageScroller className="home-page">
       <div className="home-header">
         <HomeSearchField onOpen={() => navigation.push({ screen: 'jobSearch', jobs })} />
-        {qualificationsLoad.state.status === 'loading' ? (
+        {qualificationsLoad.state.status === 'loading' && qualifications.length === 0 ? (
           <Spinner />
         ) : qualifications.length > 0 ? (
           <AllQualificationsWidget qualifications={qualifications} />
         ) : null}
       </div>
-      {jobsLoad.state.status === 'loading' ? <Spinner /> : <RecentJobList jobs={jobs} />}
+      {jobsLoad.state.status === 'loading' && jobs.length === 0 ? (
+        <Spinner />
+      ) : (
+        <RecentJobList jobs={jobs} />
+      )}
     </PageScroller>
   );
 }

@@ -17,6 +17,7 @@ import { JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import { openIfLogged } from './openIfLogged';
 import { searchJobs } from './searchJobs';
 import { useListLength } from './useListLength';
+import { useSearchTextPrepared } from './useSearchTextPrepared';
 import './JobSearch.css';
 
 /** Tiles kept rendered beyond each edge of the screen. */
@@ -39,6 +40,7 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
   const loaded = useListLength(jobs, visible);
+  useSearchTextPrepared(jobs, loaded);
 
   const results = useMemo(
     () => searchJobs(jobs, shownQuery),

@@ -1,7 +1,7 @@
 import {
   Category,
   CategoryService,
-  decodeDataList,
+  decodeDataListInSlices,
   JobPost,
   JobPostService,
   parseJsonBody,
@@ -11,6 +11,7 @@ import {
 } from '../backend';
 import { LogUtil } from '../helpers/LogUtil';
 import type { IsCurrent } from '../ui/useScreenLoad';
+import { afterNextPaint, nextTask } from '../ui/yieldToRenderer';
 
 /** A list request that got no answer at all (the backend unreachable, the connection cut). */
 export class NoAnswer extends Error {
@@ -23,8 +24,21 @@ export class NoAnswer extends Error {
 export const isNoAnswer = (error: unknown): boolean => error instanceof NoAnswer;
 
 /**
- * Sends one list request and hands its records over one by one, as they are decoded, while
- * `isCurrent()` holds. A request without answer rejects with `NoAnswer`; a body that is not a JSON
+ * A long answer is decoded in slices of about half a frame, so the screen keeps drawing and
+ * answering; its first screenful of records is decoded from the head of the body and drawn
+ * before the rest is parsed.
+ */
+export const LIST_SLICES = {
+  headRecords: 12,
+  headStartFrom: 64 * 1024,
+  sliceMs: 8,
+  afterHead: afterNextPaint,
+  betweenSlices: nextTask,
+} as const;
+
+/**
+ * Sends one list request and hands its records over one by one, as they are decoded (in slices
+ * that let the screen draw in between), while `isCurrent()` holds. A request without answer rejects with `NoAnswer`; a body that is not a JSON
  * object with a `data` list, or a record that fails to decode, rejects with its decoding error.
  * The records handed over before stay. `beforeDecode` may look at the body text first (and refuse
  * it by throwing).
@@ -45,9 +59,14 @@ export async function loadList<T>(
   if (!isCurrent()) return;
   const text = response.text();
   beforeDecode?.(text);
-  decodeDataList(text, decodeOne, (record) => {
-    if (isCurrent()) onRecord(record);
-  });
+  await decodeDataListInSlices(
+    text,
+    decodeOne,
+    (record) => {
+      if (isCurrent()) onRecord(record);
+    },
+    { ...LIST_SLICES, isCurrent },
+  );
 }
 
 /**

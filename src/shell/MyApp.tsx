@@ -3,7 +3,7 @@ import { logFailure } from '../helpers/logFailure';
 import { LocalizationScope } from '../i18n/LocalizationScope';
 import { useMyLanguage } from './language/LanguageScope';
 import { _listenerLocal } from './listenerLocal';
-import { loadAppShell } from './loadAppShell';
+import { loadAppShell, loadedAppShell } from './loadAppShell';
 import { ShellLoadBoundary } from './ShellLoadBoundary';
 import { SplashScreen } from './SplashScreen';
 
@@ -28,15 +28,20 @@ export function MyApp() {
   }, [lang]);
   return (
     <LocalizationScope locale={locale}>
-      {splashDone ? (
-        <ShellLoadBoundary>
-          <Suspense fallback={<div className="screen-loading" />}>
-            <AppShell />
-          </Suspense>
-        </ShellLoadBoundary>
-      ) : (
-        <SplashScreen onDone={() => setSplashDone(true)} />
-      )}
+      {splashDone ? <AfterSplash /> : <SplashScreen onDone={() => setSplashDone(true)} />}
     </LocalizationScope>
+  );
+}
+
+/** The main page: at once when its chunk has come while the splash played, else once it comes. */
+function AfterSplash() {
+  const shell = loadedAppShell();
+  if (shell) return <shell.AppShell />;
+  return (
+    <ShellLoadBoundary>
+      <Suspense fallback={<div className="screen-loading" />}>
+        <AppShell />
+      </Suspense>
+    </ShellLoadBoundary>
   );
 }

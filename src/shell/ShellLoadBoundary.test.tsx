@@ -8,6 +8,7 @@ import { SPLASH_DURATION_MS } from './SplashScreen';
 vi.mock('./loadAppShell', () => ({
   loadAppShell: () =>
     Promise.reject(new TypeError('Failed to fetch dynamically imported module: AppShell.js')),
+  loadedAppShell: () => undefined,
 }));
 
 afterEach(() => {

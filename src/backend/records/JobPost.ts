@@ -23,6 +23,7 @@ export interface JobPostFields {
 }
 
 const NO_TAGS: readonly string[] = Object.freeze([]);
+const NO_FIELDS: Partial<JobPostFields> = Object.freeze({});
 
 /** Separates title and description in `searchText`; a one-line query field cannot hold it. */
 const SEARCH_SEPARATOR = '\n';
@@ -66,26 +67,40 @@ export class JobPost implements JobPostFields {
   }
 
   /**
-   * The lower-cased title and description, joined by a line break, for the search page. The full
-   * reading (the home list, which the search page goes through on every keystroke) makes it while
-   * decoding; other posts make it on first use. Either way it is made once and kept; it is not an
-   * own property, so it stays out of `JSON.stringify`, spreads and equality checks.
+   * The lower-cased title and description, joined by a line break, for the search page. It is
+   * made on first use (the search page makes it for the posts it searches while it waits for the
+   * first key, see `useSearchTextPrepared`) and kept; a list that is never searched never pays for it.
+   * It is not an own property, so it stays out of `JSON.stringify`, spreads and equality checks.
    */
   get searchText(): string {
     this.#searchText ??= searchTextOf(this);
     return this.#searchText;
   }
 
-  /** Decodes the full form of a post (the home page's list), checking every value's type. */
+  /**
+   * Decodes the full form of a post (the home page's list), checking every value's type. The
+   * values go straight into the post, in the order the constructor sets them, with no object in
+   * between: a long list decodes at little more than the cost of parsing it.
+   */
   static fromJson(json: unknown): JobPost {
     const o = reqObject(json);
-    const fields = readSharedFields(o);
-    fields.author = optText(o.Author, 'Author');
+    const post = new JobPost(NO_FIELDS);
+    post.id = optInt(o.id, 'id');
+    post.companyName = optText(o.companyName, 'companyName');
+    post.salaryRange = optText(o.salaryRange, 'salaryRange');
+    post.jobTypeId = optInt(o.job_type_id, 'job_type_id');
+    post.jobType = optText(o.jobType, 'jobType');
+    post.jobTitle = optText(o.jobTitle, 'jobTitle');
+    post.companyLogo = optText(o.companyLogo, 'companyLogo');
+    post.position = optText(o.position, 'position');
+    post.jobDescription = optText(o.jobDescription, 'jobDescription');
+    post.companyLocation = optText(o.companyLocation, 'companyLocation');
+    post.createdAt = optText(o.created_at, 'created_at');
+    post.categoryId = optInt(o.category_id, 'category_id');
+    post.author = optText(o.Author, 'Author');
     optText(o.categoryName, 'categoryName');
-    fields.authorPic = optText(o.authorPic, 'authorPic');
-    fields.tags = readTags(o.tags);
-    const post = new JobPost(fields);
-    post.#searchText = searchTextOf(post);
+    post.authorPic = optText(o.authorPic, 'authorPic');
+    post.tags = readTags(o.tags);
     return post;
   }
 

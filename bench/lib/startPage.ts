@@ -1,0 +1,171 @@
+// The start of the app as a phone starts it, splash first: what the start-up benchmarks read in
+// one page. A frame-by-frame watcher, installed before anything loads, notes the first frame that
+// draws the splash's animation, the moment the splash's three-second timer fires and the first
+// frame that draws the main tab page after it.
+import { gzipSync } from 'node:zlib';
+import type { BenchEnv, Measurement } from './benchmark.ts';
+import { withPage } from './benchmark.ts';
+
+/** The splash's own timer, in ms, and how long a start may take in all. */
+const SPLASH_MS = 3000;
+const START_TIMEOUT_MS = 15_000;
+
+interface StartWatch {
+  splashPaint: number | null;
+  timerFired: number | null;
+  mainPaint: number | null;
+  frames: number[];
+  /** Scripts, by path, asked for before the splash was put into the document. */
+  scriptsBefore: string[];
+}
+
+declare global {
+  interface Window {
+    benchStart?: StartWatch;
+  }
+}
+
+/**
+ * In the page, before its scripts: watches every frame. `splashSelector` is what the splash draws
+ * once its animation has its first frame; the main tab page counts as drawn once `mainSelector`
+ * is in the document and no page in it waits invisible for its transition.
+ */
+function watchStart({
+  splashMs,
+  splashSelector,
+  mainSelector,
+}: {
+  splashMs: number;
+  splashSelector: string;
+  mainSelector: string;
+}) {
+  const watch: StartWatch = {
+    splashPaint: null,
+    timerFired: null,
+    mainPaint: null,
+    frames: [],
+    scriptsBefore: [],
+  };
+  window.benchStart = watch;
+  // The scripts asked for before the splash is put into the document are those it needs; the
+  // next screens' chunk, which the splash itself asks for, is not.
+  let splashInserted = Infinity;
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector('[data-testid="splash"]')) {
+      splashInserted = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true });
+  const nativeSetTimeout = window.setTimeout.bind(window);
+  // The splash's timer is the one timer of exactly its length; its firing is noted.
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    if (delay === splashMs && typeof handler === 'function') {
+      const inner = handler as (...args: unknown[]) => void;
+      return nativeSetTimeout(
+        (...args: unknown[]) => {
+          watch.timerFired ??= performance.now();
+          inner(...args);
+        },
+        delay,
+        ...rest,
+      );
+    }
+    return nativeSetTimeout(handler, delay, ...rest);
+  }) as typeof window.setTimeout;
+  const frame = (time: number) => {
+    watch.frames.push(time);
+    if (watch.splashPaint === null && document.querySelector(splashSelector)) {
+      watch.splashPaint = time;
+      watch.scriptsBefore = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < splashInserted)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    }
+    if (watch.timerFired !== null && watch.mainPaint === null) {
+      const main = document.querySelector(mainSelector);
+      if (main && !main.closest('.ion-page-invisible')) watch.mainPaint = time;
+    }
+    if (watch.mainPaint === null || watch.frames.length < 400) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export interface StartReading {
+  splashPaintMs: number;
+  handoverMs: number;
+  /** The median time between frames while the splash played. */
+  frameMs: number;
+  scriptsKiB: number;
+  notes: string[];
+}
+
+/** Starts the app in a fresh page and reads its start. */
+export function readStart(env: BenchEnv): Promise<StartReading> {
+  return withPage(env, async ({ page, errors }) => {
+    const notes: string[] = [];
+    await page.addInitScript(watchStart, {
+      splashMs: SPLASH_MS,
+      splashSelector: '[data-testid="splash"] svg g',
+      mainSelector: '.job-main .job-main-tabs',
+    });
+    await page.goto(`${env.server.origin}/start.html?posts=6`, { waitUntil: 'load' });
+    const done = await page
+      .waitForFunction(() => window.benchStart?.mainPaint != null, null, {
+        timeout: START_TIMEOUT_MS,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    const watch = (await page.evaluate(() => window.benchStart)) as StartWatch;
+    if (!done) notes.push('the main tab page was not drawn within 15 s');
+    if (watch.splashPaint === null) notes.push('the splash was never drawn');
+    if (errors.length) notes.push(`page errors: ${[...new Set(errors)].slice(0, 3).join(' | ')}`);
+    const during = watch.frames
+      .filter((t) => watch.splashPaint !== null && t >= watch.splashPaint)
+      .filter((t) => watch.timerFired === null || t <= watch.timerFired);
+    const gaps = during
+      .slice(1)
+      .map((t, i) => t - during[i])
+      .sort((a, b) => a - b);
+    let bytes = 0;
+    for (const path of new Set(watch.scriptsBefore)) {
+      const body = env.server.readPageFile(path);
+      if (body) bytes += gzipSync(body, { level: 9 }).length;
+      else notes.push(`${path} was not found among the built pages`);
+    }
+    return {
+      splashPaintMs: watch.splashPaint ?? NaN,
+      handoverMs:
+        watch.mainPaint !== null && watch.timerFired !== null
+          ? watch.mainPaint - watch.timerFired
+          : NaN,
+      frameMs: gaps.length ? gaps[Math.floor(gaps.length / 2)] : NaN,
+      scriptsKiB: watch.splashPaint === null ? NaN : bytes / 1024,
+      notes,
+    };
+  });
+}
+
+/** The baseline page: a bare React page with one picture, read at its first frame with it. */
+export function readBarePicture(env: BenchEnv): Promise<Measurement> {
+  return withPage(env, async ({ page }) => {
+    await page.addInitScript(() => {
+      const frame = (time: number) => {
+        const img = document.querySelector('img');
+        if (img?.complete && img.naturalWidth > 0) {
+          (window as unknown as { benchPicture: number }).benchPicture = time;
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto(`${env.server.origin}/bare.html`, { waitUntil: 'load' });
+    const at = await page
+      .waitForFunction(() => (window as unknown as { benchPicture?: number }).benchPicture, null, {
+        timeout: START_TIMEOUT_MS,
+      })
+      .then((handle) => handle.jsonValue() as Promise<number>);
+    return { values: { paint: at }, notes: [] };
+  });
+}
