@@ -1,4 +1,5 @@
-// Writes the app's animations (Lottie JSON) into public/assets/animation/.
+// Writes the app's animations (Lottie JSON) into public/assets/animation/: the splash's two, the
+// login screens', the application's success and the empty bookmark list's.
 // Run with `node scripts/make-animations.mjs` after changing the drawing below.
 import { writeFileSync, mkdirSync } from 'node:fs';
 
@@ -343,9 +344,74 @@ const login = animation('job_login', 300, 240, 60, [
   ),
 ]);
 
+// An empty page with a bookmark ribbon, searched by a magnifier sweeping to and fro.
+const noJob = animation('no_job', 220, 220, 90, [
+  layer(
+    1,
+    'magnifier',
+    [
+      group([ellipse(46), stroke('#37474F', 8)]),
+      group([ellipse(34), fill('#FFF8E1')]),
+      group([rect(10, 36, 5), fill('#37474F')], transform([24, 24], -45)),
+    ],
+    {
+      p: moving([
+        [0, [78, 128, 0]],
+        [45, [146, 112, 0]],
+        [90, [78, 128, 0]],
+      ]),
+      r: moving([
+        [0, [8]],
+        [45, [-10]],
+        [90, [8]],
+      ]),
+    },
+    90,
+  ),
+  layer(
+    2,
+    'ribbon',
+    [
+      group([
+        path([
+          [-12, -22],
+          [12, -22],
+          [12, 20],
+          [0, 9],
+          [-12, 20],
+        ]),
+        fill('#FFC107'),
+      ]),
+    ],
+    {
+      p: still([140, 58, 0]),
+      o: moving([
+        [0, [100]],
+        [45, [45]],
+        [90, [100]],
+      ]),
+    },
+    90,
+  ),
+  layer(
+    3,
+    'page',
+    [
+      group([rect(70, 8, 4, [-8, -30]), fill('#CFD8DC')]),
+      group([rect(84, 8, 4, [0, -8]), fill('#ECEFF1')]),
+      group([rect(84, 8, 4, [0, 14]), fill('#ECEFF1')]),
+      group([rect(60, 8, 4, [-12, 36]), fill('#ECEFF1')]),
+      group([rect(120, 150, 14), fill('#FFFFFF'), stroke('#B0BEC5', 4)]),
+    ],
+    { p: still([110, 112, 0]) },
+    90,
+  ),
+]);
+
 mkdirSync('public/assets/animation', { recursive: true });
 writeFileSync('public/assets/animation/loading_search.json', JSON.stringify(search));
 writeFileSync('public/assets/animation/map.json', JSON.stringify(map));
 writeFileSync('public/assets/animation/success.json', JSON.stringify(success));
 writeFileSync('public/assets/animation/job_login.json', JSON.stringify(login));
-console.log('wrote loading_search.json, map.json, success.json and job_login.json');
+writeFileSync('public/assets/animation/no_job.json', JSON.stringify(noJob));
+console.log('wrote loading_search.json, map.json, success.json, job_login.json and no_job.json');

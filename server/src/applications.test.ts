@@ -72,6 +72,13 @@ describe('accepted applications', () => {
     expect(row).toMatchObject({ name: ' Ñandú  Øster ', category_id: null, job_post_id: null });
   });
 
+  it('takes the category 0 of a post opened from the bookmarks as no category', async () => {
+    const res = await upload(parts({ category_id: '0' }));
+    expect(res.statusCode).toBe(200);
+    const row = applicationRows().find((r) => r.id === res.json().id)!;
+    expect(row.category_id).toBeNull();
+  });
+
   it('links the application to a registered user', async () => {
     const user = (
       await app.inject({

@@ -1,17 +1,90 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { LottieLight } from 'lottie-react';
+import { useState } from 'react';
+import { LogUtil } from '../helpers/LogUtil';
 import { useS } from '../i18n/l10n';
+import { BackAppBar } from '../ui/BackAppBar';
+import { useScreenLoad, type LoadState } from '../ui/useScreenLoad';
+import { AllFavoriteHome } from './AllFavoriteHome';
+import { DBHelper } from './dbHelper';
+import type { Favorite } from './Favorite';
+import './FavoriteList.css';
 
-/** The bookmarks tab. Until the bookmark screens land it shows only its title. */
-export function FavoriteList() {
+async function readBookmarks(): Promise<Favorite[] | undefined> {
+  try {
+    return await DBHelper.getAll();
+  } catch (error) {
+    LogUtil.d(`Bookmarks could not be read: ${error instanceof Error ? error.message : error}`);
+    throw error;
+  }
+}
+
+/**
+ * The bookmark screen: the second tab, and a screen on top of the profile tab (`backControl`).
+ * It starts in the empty state, the looping animation, and reads the bookmarks as it is created;
+ * each completed read replaces the list whole, a failed one leaves the screen as it was. Pull to
+ * refresh reads again (its indicator closes at once); in the empty state only a new visit does.
+ * Coming back from a post's details does not read again.
+ */
+export function FavoriteList({ backControl = false }: { backControl?: boolean }) {
   const s = useS();
+  const { state, retry: refreshData } = useScreenLoad(readBookmarks);
+  const [shown, setShown] = useState<readonly Favorite[]>([]);
+  const [seen, setSeen] = useState<LoadState<Favorite[] | undefined>>(state);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  if (state !== seen) {
+    setSeen(state);
+    if (state.status === 'loaded') setShown(state.value ?? []);
+  }
+  const empty = shown.length === 0;
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    refreshData();
+    void event.detail.complete();
+  };
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{s.my_bookmarked}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+    <IonPage className="favorite-page">
+      {backControl ? (
+        <BackAppBar title={s.my_bookmarked} />
+      ) : (
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{s.my_bookmarked}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent scrollY={false}>
+        {empty ? (
+          <div className="favorite-empty">
+            <LottieLight
+              className="favorite-empty-animation"
+              src="assets/animation/no_job.json"
+              autoplay
+              loop
+            />
+          </div>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div ref={setScroller} className="favorite-scroller ion-content-scroll-host">
+              <AllFavoriteHome favorites={shown} scroller={scroller} />
+            </div>
+          </>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

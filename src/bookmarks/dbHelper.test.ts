@@ -86,10 +86,10 @@ describe('DBHelper', () => {
     expect(await stored()).toEqual([[3, 8]]);
   });
 
-  it('keeps the bookmarks for the next start of the app', async () => {
+  it('keeps a toggle for the next start of the app by the time it completes', async () => {
     const images = createMemoryImageStore();
     setUpTestEnvironment({}, { sqlite: createMemorySqlite(images) });
-    await toggle(bookmark(3));
+    await DBHelper.insert(bookmark(3));
 
     setUpTestEnvironment({}, { sqlite: createMemorySqlite(images) });
     expect((await DBHelper.getSingle(3))?.jobTitle).toBe('Post 3');

@@ -47,18 +47,21 @@ export class DBHelper {
 
   /**
    * Toggles the bookmark of `favorite.jobPostId`: stores the record when the post has none, and
-   * otherwise removes every row of the post. Completes, with no value, once the database is open;
-   * the toggle itself goes on after that, and a failure of it is only written to the debug output.
+   * otherwise removes every row of the post. Completes, with no value, once the toggle has been
+   * kept (or has failed: a failed toggle is only written to the debug output), so whatever the
+   * caller shows afterwards is what a restart of the app finds. Only a failed open fails it.
    */
   static async insert(favorite: Favorite): Promise<number | undefined> {
     const db = await DBHelper.open();
-    toggles = toggles.then(() =>
+    const done = toggles.then(() =>
       db
         .transaction((tx) => toggle(tx, favorite))
         .catch((error: unknown) => {
           LogUtil.d(`Bookmark toggle of ${favorite.jobPostId} failed: ${errorText(error)}`);
         }),
     );
+    toggles = done;
+    await done;
     return undefined;
   }
 

@@ -98,7 +98,8 @@ describe('JobDetails shows', () => {
     }
     expect(screen.getByText('Full Time')).toBeInTheDocument();
     expect(screen.getByText('Fabrication')).toBeInTheDocument();
-    expect(screen.getByText('<b>MIG</b> welding of frames')).toBeInTheDocument();
+    // The words of the description, neither its markup nor its effect.
+    expect(screen.getByText('MIG welding of frames')).toBeInTheDocument();
     expect(container.querySelector('b')).toBeNull();
     expect(applyButton()).toBeInTheDocument();
     await act(settle);

@@ -8,6 +8,7 @@ import type { JobPost } from '../backend';
 import { timeAgo } from '../helpers/timeAgo';
 import { useS } from '../i18n/l10n';
 import { BackAppBar } from '../ui/BackAppBar';
+import { plainText } from '../ui/plainText';
 import { Spinner } from '../ui/Spinner';
 import { ChairIcon } from './ChairIcon';
 import { useApplyFlow } from './useApplyFlow';
@@ -113,7 +114,7 @@ export function JobDetails({ jobPost, applyOnOpen = false }: Props) {
           />
         </div>
         <h2 className="details-heading">{s.description}</h2>
-        <div className="details-description">{jobPost.jobDescription ?? ''}</div>
+        <div className="details-description">{plainText(jobPost.jobDescription ?? '')}</div>
         <div className="details-gap" />
       </IonContent>
       <IonFooter className="details-footer">

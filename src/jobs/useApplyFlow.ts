@@ -81,7 +81,7 @@ export function useApplyFlow(jobPost: JobPost, applyOnOpen: boolean) {
         navigation.push({
           screen: 'applyForJob',
           userId,
-          categoryId: jobPost.categoryId ?? 0,
+          categoryId: jobPost.categoryId,
           jobPost,
           quaList,
         });

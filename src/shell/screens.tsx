@@ -3,11 +3,11 @@ import { LoginPage } from '../account/LoginPage';
 import { ProfileEdit } from '../account/ProfileEdit';
 import { SignUpPage } from '../account/SignUpPage';
 import { ApplyForJob } from '../jobs/ApplyForJob';
+import { FavoriteList } from '../bookmarks/FavoriteList';
 import { JobDetails } from '../jobs/JobDetails';
 import { JobsByQualification } from '../jobs/JobsByQualification';
 import { JobSearch } from '../jobs/JobSearch';
 import { JobMainPage } from './JobMainPage';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import type { ScreenEntry } from '../ui/navigation/ScreenEntry';
 
 /** Builds the screen for one entry of the navigation stack. */
@@ -40,7 +40,7 @@ export function renderScreen(entry: ScreenEntry): ReactNode {
         />
       );
     case 'favoriteList':
-      return <PlaceholderScreen title="Bookmarks" />;
+      return <FavoriteList backControl />;
     case 'profileEdit':
       return <ProfileEdit />;
   }

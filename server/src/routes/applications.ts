@@ -109,7 +109,9 @@ function application(fields: FormFields, store: Store) {
   if (!email.includes('@') || email.length > 254) throw badRequest('email is not an address');
   if (!/^[0-9]{1,20}$/.test(mobile)) throw badRequest('mobile must be 1 to 20 digits');
 
-  const categoryId = idOrNull(fields.category_id, 'category_id');
+  // A post opened from the bookmarks carries the category 0: it stands for none.
+  const sentCategory = idOrNull(fields.category_id, 'category_id');
+  const categoryId = sentCategory === 0 ? null : sentCategory;
   if (categoryId !== null && !store.categoryExists(categoryId)) {
     throw badRequest(`unknown category_id ${categoryId}`);
   }

@@ -10,7 +10,8 @@ export type ScreenEntry =
   | {
       screen: 'applyForJob';
       userId: number;
-      categoryId: number;
+      /** The post's category; none for a post that has none. */
+      categoryId: number | null;
       jobPost: JobPost;
       quaList: readonly Qua[];
     }

@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import type { JobPost } from '../backend';
+import type { S } from '../i18n/l10n';
+
+interface Props {
+  jobPost: JobPost;
+  s: S;
+  onOpen: (jobPost: JobPost, applyOnOpen: boolean) => void;
+}
+
+/**
+ * One bookmark: the title (two lines at most) and the salary in red, or "N/A", with the Apply
+ * chip at the bottom right. The chip opens the details with the application started, the rest of
+ * the row opens them alone. Plain elements, for a list that renders rows as they scroll in.
+ */
+export const AllFavorite = memo(function AllFavorite({ jobPost, s, onOpen }: Props) {
+  return (
+    <div className="favorite-row">
+      <button
+        type="button"
+        className="favorite-open"
+        aria-label={jobPost.jobTitle ?? ''}
+        onClick={() => onOpen(jobPost, false)}
+      />
+      <div className="favorite-title">{jobPost.jobTitle ?? ''}</div>
+      <div className="favorite-salary">{jobPost.salaryRange ? jobPost.salaryRange : 'N/A'}</div>
+      <button type="button" className="favorite-apply" onClick={() => onOpen(jobPost, true)}>
+        {s.apply}
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,71 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo } from 'react';
+import type { JobPost } from '../backend';
+import { LogUtil } from '../helpers/LogUtil';
+import { useS } from '../i18n/l10n';
+import { useNavigation } from '../ui/navigation/NavigationContext';
+import { AllFavorite } from './AllFavorite';
+import type { Favorite } from './Favorite';
+import { jobPostOf } from './jobPostOf';
+
+/** The height of one row: the 120-high panel and its margin. */
+export const FAVORITE_ROW_HEIGHT = 132;
+
+/**
+ * The bookmark list, in the order given (oldest first), rendering only the rows near the screen.
+ * `scroller` is the element that scrolls it. Writes the number of bookmarks to the debug output
+ * for every list it is given.
+ */
+export function AllFavoriteHome({
+  favorites,
+  scroller,
+}: {
+  favorites: readonly Favorite[];
+  scroller: HTMLElement | null;
+}) {
+  const s = useS();
+  const navigation = useNavigation();
+  const posts = useMemo(() => favorites.map(jobPostOf), [favorites]);
+
+  useEffect(() => {
+    LogUtil.d(favorites.length);
+  }, [favorites]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => FAVORITE_ROW_HEIGHT,
+    overscan: 3,
+    useFlushSync: false,
+  });
+
+  const onOpen = useCallback(
+    (jobPost: JobPost, applyOnOpen: boolean) =>
+      navigation.push(
+        applyOnOpen
+          ? { screen: 'jobDetails', jobPost, applyOnOpen }
+          : { screen: 'jobDetails', jobPost },
+      ),
+    [navigation],
+  );
+
+  return (
+    <div
+      className="favorite-list"
+      role="list"
+      style={{ height: posts.length * FAVORITE_ROW_HEIGHT }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.index}
+          role="listitem"
+          className="favorite-slot"
+          style={{ height: FAVORITE_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
+        >
+          <AllFavorite jobPost={posts[row.index]} s={s} onOpen={onOpen} />
+        </div>
+      ))}
+    </div>
+  );
+}
