@@ -88,10 +88,15 @@ function backendDb() {
   return new Database(inject('backendDbFile'), { readonly: true, fileMustExist: true });
 }
 
-function applicationCount(): number {
+/** The applications the backend holds from one user: other test files apply at the same time. */
+function applicationCount(userId: number): number {
   const db = backendDb();
   try {
-    return (db.prepare('SELECT count(*) AS n FROM applications').get() as { n: number }).n;
+    return (
+      db.prepare('SELECT count(*) AS n FROM applications WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
   } finally {
     db.close();
   }
@@ -207,7 +212,7 @@ describe('application form', () => {
     const chosen = qualifications[1];
     expect(chosen.name).toBe(options[1]);
 
-    const before = applicationCount();
+    const before = applicationCount(user.id);
     await form.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Submitted Successfully' });
     await dialog.waitFor({ timeout: 30000 });
@@ -242,12 +247,11 @@ describe('application form', () => {
     expect(cv.body.equals(pdf)).toBe(true);
 
     // What the backend stored.
-    expect(applicationCount()).toBe(before + 1);
+    expect(applicationCount(user.id)).toBe(before + 1);
     const db = backendDb();
-    const row = db.prepare('SELECT * FROM applications ORDER BY id DESC LIMIT 1').get() as Record<
-      string,
-      unknown
-    >;
+    const row = db
+      .prepare('SELECT * FROM applications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(user.id) as Record<string, unknown>;
     db.close();
     expect(row).toMatchObject({
       name: '  Ana  Rao ',
@@ -303,7 +307,7 @@ describe('application form', () => {
     await form.getByLabel('Enter your email').fill('ana@example.com');
     // The first real option, below the hint.
     await form.getByLabel('Select Qualification').selectOption({ index: 1 });
-    const before = applicationCount();
+    const before = applicationCount(user.id);
 
     await form.getByRole('button', { name: 'Submit' }).click();
     await form.getByRole('button', { name: 'Submit' }).waitFor({ timeout: 10000 });
@@ -313,7 +317,7 @@ describe('application form', () => {
     await expect(form.getByLabel('Enter your email').inputValue()).resolves.toBe('ana@example.com');
     await expect(form.getByLabel('Select Qualification').inputValue()).resolves.toBe('0');
     await expect(form.locator('.apply-file-name').textContent()).resolves.toBe('scan.png');
-    expect(applicationCount()).toBe(before);
+    expect(applicationCount(user.id)).toBe(before);
     await context.close();
   });
 });

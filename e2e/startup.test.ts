@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { CANARY_KEYS } from './support/canaries';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
 
@@ -85,17 +85,8 @@ describe('start-up', () => {
       expect(calls).toContain(expected);
     }
     const everything = phone.consoleLines.join('\n');
-    // The keys the build was made with, as the build read them.
-    const env = loadEnv('production', process.cwd(), 'VITE_');
-    for (const name of [
-      'VITE_APPSFLYER_DEV_KEY',
-      'VITE_SINGULAR_SDK_KEY',
-      'VITE_SINGULAR_SDK_SECRET',
-      'VITE_FIREBASE_API_KEY',
-    ]) {
-      expect(env[name]).toMatch(/\w{16}/);
-      expect(everything).not.toContain(env[name]);
-    }
+    // The keys the build was made with.
+    for (const key of Object.values(CANARY_KEYS)) expect(everything).not.toContain(key);
     await phone.context.close();
   });
 

@@ -6,6 +6,7 @@ import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../server/src/app.ts';
 import { resolveChromium, type ChromiumBinary } from './browserBinary.ts';
+import { CANARY_IDENTIFIERS, CANARY_KEYS } from './canaries.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,8 +21,8 @@ declare module 'vitest' {
 
 /**
  * Finds the browser (unpacking the packaged one on the first run), starts the reference backend on
- * a free port with a fresh database, builds the app against it and serves the build, once for
- * every end-to-end test file.
+ * a free port with a fresh database, builds the app against it with canary keys and serves the
+ * build, once for every end-to-end test file.
  */
 export default async function setup(project: TestProject) {
   project.provide('chromium', await resolveChromium());
@@ -48,6 +49,8 @@ export default async function setup(project: TestProject) {
 
   process.env.VITE_BACKEND_URL = backendUrl;
   process.env.VITE_DEFAULT_AVATAR_URL = `${backendUrl}/images/default-avatar.png`;
+  // The build carries canary keys, so that a journey finds any of them where it must not be.
+  Object.assign(process.env, CANARY_KEYS, CANARY_IDENTIFIERS);
   const outDir = join(dataDir, 'dist');
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({

@@ -11,9 +11,16 @@ export class FormFieldError extends Error {
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** One key or value, percent-encoded as UTF-8 with spaces as "+", as HTML forms send them. */
+/** A surrogate without its other half: UTF-8 has no form for it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * One key or value, percent-encoded as UTF-8 with spaces as "+", as HTML forms send them. A lone
+ * surrogate (a pasted half of an emoji, say) goes as U+FFFD, as a browser sends it in a form,
+ * rather than making the whole request fail.
+ */
 function encode(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
 }
 
 /**

@@ -1,4 +1,4 @@
-import { browserUpload } from './upload';
+import { browserUpload, UPLOAD_TIMEOUT_MS } from './upload';
 
 const fields: [string, string][] = [
   ['name', ' Ana '],
@@ -52,5 +52,36 @@ describe('browser multipart upload', () => {
       file: { name: 'cv.pdf', path: 'blob:x', blob: new Blob(['x']) },
     });
     expect(result.status).toBe(413);
+  });
+
+  it('ends an upload without answer after its time limit, not before', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise<Response>((_resolve, reject) =>
+              init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+            ),
+        ),
+      );
+      let outcome: unknown;
+      browserUpload
+        .upload({
+          url: 'https://jobs.example.com/api/post-application-form',
+          fields,
+          fileField: 'cv',
+          file: { name: 'cv.pdf', path: 'blob:x', blob: new Blob(['x']) },
+        })
+        .catch((error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ name: 'AbortError' });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

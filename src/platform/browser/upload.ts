@@ -14,12 +14,19 @@ export const browserUpload: UploadPlatform = {
     for (const [name, value] of fields) form.append(name, value);
     const blob = file.blob ?? (await (await fetch(file.path)).blob());
     form.append(fileField, new Blob([blob], { type: 'application/octet-stream' }), file.name);
-    const response = await fetch(url, {
-      method: 'POST',
-      body: form,
-      credentials: 'omit',
-      signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
-    });
-    return { status: response.status, body: await response.text() };
+    // The limit runs on the page's own timers, as the JSON requests' does.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        body: form,
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      return { status: response.status, body: await response.text() };
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };
