@@ -49,7 +49,7 @@ export function JobMainPage() {
             selected={index === selected}
             onClick={() => onTap(index).catch(logFailure('The tab tap'))}
           >
-            <IonIcon aria-hidden icon={icon} />
+            <IonIcon aria-hidden="true" icon={icon} />
             <IonLabel>{s[label]}</IonLabel>
           </IonTabButton>
         ))}
