@@ -108,3 +108,39 @@ export async function drawnSize(target: Locator): Promise<[number, number]> {
   if (!box) throw new Error('not shown');
   return [Math.round(box.width), Math.round(box.height)];
 }
+
+/**
+ * Scales every font size on the page by `factor`, as Android's font-size setting scales the
+ * WebView's text (sizes in px included). Applies to what is on the page now.
+ */
+export async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((f) => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = all.map((element) => parseFloat(getComputedStyle(element).fontSize));
+    all.forEach((element, i) =>
+      element.style.setProperty('font-size', `${sizes[i] * f}px`, 'important'),
+    );
+  }, factor);
+}
+
+/** The shown texts that their own box cuts off (a box that hides its overflow), as "tag: text". */
+export function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!element.checkVisibility()) continue;
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!ownText) continue;
+      const style = getComputedStyle(element);
+      const cuts = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      const overflows =
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1;
+      if (cuts && overflows)
+        clipped.push(`${element.tagName.toLowerCase()}: ${element.textContent}`);
+    }
+    return clipped;
+  });
+}
