@@ -64,10 +64,12 @@ function focused(page: Page): Promise<string> {
     let element = document.activeElement;
     while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
     // A control drawn in a shadow root may take its text from its host (a slot).
-    const host = (element?.getRootNode() as ShadowRoot | Document).host;
+    const root = element?.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : null;
+    const labels = element instanceof HTMLInputElement ? element.labels : null;
     const name =
       element?.getAttribute('aria-label') ??
-      (element?.labels?.[0]?.textContent || element?.textContent || host?.textContent || '');
+      (labels?.[0]?.textContent || element?.textContent || host?.textContent || '');
     return `${element?.tagName.toLowerCase()} ${name.trim()}`;
   });
 }
