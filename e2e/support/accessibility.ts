@@ -15,6 +15,7 @@ export async function seriousFindings(
   page: Page,
   known: readonly KnownFinding[] = [],
 ): Promise<string[]> {
+  await finiteAnimationsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const violation of violations) {
@@ -27,6 +28,23 @@ export async function seriousFindings(
     }
   }
   return found;
+}
+
+/**
+ * Waits (5 s at most) for the animations that end, such as a screen sliding or fading in, whose
+ * blended colours would read as poor contrast; looping ones (spinners, Lottie) are left running.
+ */
+async function finiteAnimationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    const limit = new Promise((resolve) => setTimeout(resolve, 5000));
+    await Promise.race([
+      Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))),
+      limit,
+    ]);
+  });
 }
 
 /** Whether the element at axe's target path (through shadow roots) matches one of `selectors`. */
