@@ -40,6 +40,8 @@ async function start(phone: PhoneSession): Promise<void> {
 /** Bookmarks the `index`-th post of the home list from its details screen, and comes back. */
 async function bookmarkFromHome(page: Page, index: number): Promise<void> {
   const home = page.locator('.home-page');
+  // The home tab loads its list anew after a tab switch.
+  await home.locator('.recent-list').waitFor({ timeout: 15000 });
   await home.evaluate((el, i) => {
     const list = el.querySelector<HTMLElement>('.recent-list')!;
     el.scrollTop = list.offsetTop + i * 200;

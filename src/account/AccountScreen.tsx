@@ -3,6 +3,7 @@ import { LottieLight } from 'lottie-react';
 import type { ReactNode } from 'react';
 import { BackAppBar } from '../ui/BackAppBar';
 import { Spinner } from '../ui/Spinner';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import './account.css';
 
 /**
@@ -62,7 +63,7 @@ export function SwitchLine({
   return (
     <p className="account-switch">
       {tip}{' '}
-      <button type="button" className="account-link" onClick={onFollow}>
+      <button type="button" className={`account-link ${TOUCH_TARGET}`} onClick={onFollow}>
         {link}
       </button>
     </p>

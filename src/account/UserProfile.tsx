@@ -79,16 +79,16 @@ export function UserProfile() {
               aria-label={s.my_bookmarked}
               onClick={() => navigation.push({ screen: 'favoriteList' })}
             >
-              <IonIcon slot="icon-only" icon={heart} />
+              <IonIcon slot="icon-only" icon={heart} aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label={s.edit_profile}
               onClick={() => navigation.push({ screen: 'profileEdit' })}
             >
-              <IonIcon slot="icon-only" icon={create} />
+              <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label={message('log_out', 'LogOut')} onClick={() => void logOut()}>
-              <IonIcon slot="icon-only" icon={logInOutline} />
+              <IonIcon slot="icon-only" icon={logInOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { JobPost } from '../backend';
 import type { S } from '../i18n/l10n';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 interface Props {
   jobPost: JobPost;
@@ -24,7 +25,11 @@ export const AllFavorite = memo(function AllFavorite({ jobPost, s, onOpen }: Pro
       />
       <div className="favorite-title">{jobPost.jobTitle ?? ''}</div>
       <div className="favorite-salary">{jobPost.salaryRange ? jobPost.salaryRange : 'N/A'}</div>
-      <button type="button" className="favorite-apply" onClick={() => onOpen(jobPost, true)}>
+      <button
+        type="button"
+        className={`favorite-apply ${TOUCH_TARGET}`}
+        onClick={() => onOpen(jobPost, true)}
+      >
         {s.apply}
       </button>
     </div>

@@ -13,6 +13,8 @@ export interface ToolkitTexts {
   readonly close: string;
   /** Accessible label of a button that loads again. */
   readonly retry: string;
+  /** Accessible name of a progress spinner. */
+  readonly loading: string;
   /** Name of the picture crop view. */
   readonly cropPicture: string;
   /** The crop view's aspect ratio of the picture itself. */
@@ -26,6 +28,7 @@ export const englishToolkitTexts: ToolkitTexts = {
   cancel: 'Cancel',
   close: 'Close',
   retry: 'Retry',
+  loading: 'Loading',
   cropPicture: 'Crop picture',
   original: 'Original',
 };
@@ -37,6 +40,7 @@ const german: ToolkitTexts = {
   cancel: 'Abbrechen',
   close: 'Schließen',
   retry: 'Erneut versuchen',
+  loading: 'Wird geladen',
   cropPicture: 'Bild zuschneiden',
   original: 'Original',
 };
@@ -47,6 +51,7 @@ const spanish: ToolkitTexts = {
   cancel: 'Cancelar',
   close: 'Cerrar',
   retry: 'Reintentar',
+  loading: 'Cargando',
   cropPicture: 'Recortar imagen',
   original: 'Original',
 };
@@ -57,6 +62,7 @@ const french: ToolkitTexts = {
   cancel: 'Annuler',
   close: 'Fermer',
   retry: 'Réessayer',
+  loading: 'Chargement',
   cropPicture: 'Recadrer l’image',
   original: 'Original',
 };
@@ -67,6 +73,7 @@ const japanese: ToolkitTexts = {
   cancel: 'キャンセル',
   close: '閉じる',
   retry: '再試行',
+  loading: '読み込み中',
   cropPicture: '画像を切り抜く',
   original: 'オリジナル',
 };
@@ -77,6 +84,7 @@ const korean: ToolkitTexts = {
   cancel: '취소',
   close: '닫기',
   retry: '다시 시도',
+  loading: '로드 중',
   cropPicture: '사진 자르기',
   original: '원본',
 };
@@ -87,6 +95,7 @@ const portuguese: ToolkitTexts = {
   cancel: 'Cancelar',
   close: 'Fechar',
   retry: 'Tentar novamente',
+  loading: 'Carregando',
   cropPicture: 'Cortar imagem',
   original: 'Original',
 };
@@ -97,6 +106,7 @@ const thai: ToolkitTexts = {
   cancel: 'ยกเลิก',
   close: 'ปิด',
   retry: 'ลองอีกครั้ง',
+  loading: 'กำลังโหลด',
   cropPicture: 'ครอบตัดรูปภาพ',
   original: 'ต้นฉบับ',
 };
@@ -107,6 +117,7 @@ const vietnamese: ToolkitTexts = {
   cancel: 'Hủy',
   close: 'Đóng',
   retry: 'Thử lại',
+  loading: 'Đang tải',
   cropPicture: 'Cắt ảnh',
   original: 'Gốc',
 };

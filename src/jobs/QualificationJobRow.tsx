@@ -1,6 +1,7 @@
 import { faApple } from '@fortawesome/free-brands-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { JobPost } from '../backend';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { salaryText } from './RecentJobCard';
 
 interface Props {
@@ -36,7 +37,11 @@ export function QualificationJobRow({ post, background, onOpen }: Props) {
         <div className="qjob-bottom">
           {post.position ? <span className="qjob-chip">{post.position}</span> : null}
           {post.jobType ? <span className="qjob-chip">{post.jobType}</span> : null}
-          <button type="button" className="qjob-apply" onClick={() => onOpen(post, true)}>
+          <button
+            type="button"
+            className={`qjob-apply ${TOUCH_TARGET}`}
+            onClick={() => onOpen(post, true)}
+          >
             Apply
           </button>
         </div>

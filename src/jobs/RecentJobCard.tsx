@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import type { JobPost } from '../backend';
 import type { S } from '../i18n/l10n';
 import { NetworkImage } from '../ui/NetworkImage';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 /** The salary as the lists show it: the post's text, or "N/A" when it is empty or absent. */
 export function salaryText(post: JobPost): string {
@@ -61,7 +62,11 @@ export const RecentJobCard = memo(function RecentJobCard({ post, s, onOpen }: Pr
       )}
       <div className="recent-card-publisher">
         <span className="recent-card-author">{post.author ?? ''}</span>
-        <button type="button" className="recent-card-apply" onClick={() => onOpen(post, true)}>
+        <button
+          type="button"
+          className={`recent-card-apply ${TOUCH_TARGET}`}
+          onClick={() => onOpen(post, true)}
+        >
           {s.apply}
         </button>
       </div>

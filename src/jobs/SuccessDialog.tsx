@@ -11,7 +11,7 @@ interface Props {
 /**
  * The modal alert in the iOS look that confirms a sent application. It is drawn inside the form's
  * own screen, so a main page opened from it covers it and going back shows it again. A tap
- * outside it or the back button closes it.
+ * outside it, the back button or the Escape key closes it.
  */
 export function SuccessDialog({ onHomeMenu, onClose }: Props) {
   const s = useS();
@@ -27,6 +27,9 @@ export function SuccessDialog({ onHomeMenu, onClose }: Props) {
         aria-labelledby={titleId}
         aria-describedby={textId}
         onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose();
+        }}
       >
         <div className="success-body">
           <h2 id={titleId} className="success-title">

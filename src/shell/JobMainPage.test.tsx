@@ -55,6 +55,24 @@ describe('JobMainPage', () => {
     },
   );
 
+  it('opens one login screen for two taps in a row', async () => {
+    const { fake } = setUpTestEnvironment();
+    const server = backend();
+    fake.respond = server.respond;
+    const { container } = renderApp({ screen: 'main' });
+    const bookmarks = await tab('Bookmarked');
+    fireEvent.click(bookmarks);
+    fireEvent.click(bookmarks);
+    await waitFor(() => expect(topScreen(container)).toBe('login'));
+    await act(settle);
+    const screens = [...container.querySelectorAll('[data-screen]')].map((el) =>
+      el.getAttribute('data-screen'),
+    );
+    expect(screens).toEqual(['main', 'login']);
+    server.release();
+    await act(settle);
+  });
+
   it('switches tabs once registered, and a return to the home tab makes a new home view', async () => {
     const { fake } = setUpTestEnvironment();
     const server = backend();

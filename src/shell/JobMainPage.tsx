@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { heart, home, people } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UserProfile } from '../account/UserProfile';
 import { FavoriteList } from '../bookmarks/FavoriteList';
 import { logFailure } from '../helpers/logFailure';
@@ -25,14 +25,23 @@ export function JobMainPage() {
   const s = useS();
   const navigation = useNavigation();
   const [selected, setSelected] = useState(0);
+  const tapping = useRef(false);
 
   useEffect(() => {
     void autoLogin();
   }, []);
 
+  // One tap at a time: a second one while the login check runs (a double tap, or Enter on a
+  // tab, which the toolkit reports on key-down and again on key-up) would open a second login.
   async function onTap(index: number) {
-    if (await LoginHelper.isLogged()) setSelected(index);
-    else LoginHelper.goLogin(navigation);
+    if (tapping.current) return;
+    tapping.current = true;
+    try {
+      if (await LoginHelper.isLogged()) setSelected(index);
+      else LoginHelper.goLogin(navigation);
+    } finally {
+      tapping.current = false;
+    }
   }
 
   const { View } = TABS[selected];
@@ -47,9 +56,12 @@ export function JobMainPage() {
             key={label}
             tab={label}
             selected={index === selected}
+            // Without an address the toolkit's tab link takes no keyboard focus. The tap is
+            // handled before the link is followed, so the address never changes.
+            href="#"
             onClick={() => onTap(index).catch(logFailure('The tab tap'))}
           >
-            <IonIcon aria-hidden icon={icon} />
+            <IonIcon aria-hidden="true" icon={icon} />
             <IonLabel>{s[label]}</IonLabel>
           </IonTabButton>
         ))}

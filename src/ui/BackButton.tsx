@@ -9,7 +9,7 @@ export function BackButton() {
   const texts = useToolkitTexts();
   return (
     <IonButton fill="clear" color="dark" aria-label={texts.back} onClick={() => navigation.pop()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }

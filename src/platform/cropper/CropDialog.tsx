@@ -60,9 +60,12 @@ const styles = {
     background: '#fff',
   },
   ratios: { display: 'flex', justifyContent: 'space-around' },
+  // The ratio buttons are drawn as text only; their tap area is 48 high, the margin taking back
+  // what the padding adds, so the layout stays as it is.
   ratio: {
     minWidth: 48,
-    padding: '6px 8px',
+    padding: '13px 8px',
+    margin: '-7px 0',
     border: 'none',
     borderRadius: 4,
     background: 'transparent',
