@@ -47,6 +47,8 @@ async function openApp(context: BrowserContext): Promise<Page> {
 
 /** Opens the details of the `index`-th post of the home list; returns its bookmark button. */
 async function openPost(page: Page, index: number) {
+  // A tab switch makes the home list anew: wait for its first card before scrolling it.
+  await page.locator('.recent-list .recent-card').first().waitFor();
   await page.locator('.home-page').evaluate((el, i) => {
     el.scrollTop = el.querySelector<HTMLElement>('.recent-list')!.offsetTop + i * 200;
   }, index);
