@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { JobPost } from '../backend';
 import type { S } from '../i18n/l10n';
 import { TOUCH_TARGET } from '../ui/touchTarget';
+import '../ui/rowButton.css';
 
 interface Props {
   jobPost: JobPost;
@@ -19,7 +20,7 @@ export const AllFavorite = memo(function AllFavorite({ jobPost, s, onOpen }: Pro
     <div className="favorite-row">
       <button
         type="button"
-        className="favorite-open"
+        className="row-button favorite-open"
         aria-label={jobPost.jobTitle ?? ''}
         onClick={() => onOpen(jobPost, false)}
       />

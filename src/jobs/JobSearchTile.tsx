@@ -1,6 +1,7 @@
 import { memo, useId, type SyntheticEvent } from 'react';
 import type { JobPost } from '../backend';
 import { HtmlDescription } from '../ui/HtmlDescription';
+import '../ui/rowButton.css';
 
 /** The height of one tile, its inset of 5 on each side included. */
 export const SEARCH_TILE_HEIGHT = 90;
@@ -34,7 +35,7 @@ export const JobSearchTile = memo(function JobSearchTile({
     <div className="job-search-tile">
       <button
         type="button"
-        className="job-search-open"
+        className="row-button job-search-open"
         aria-labelledby={`${id}t`}
         aria-describedby={post.jobDescription ? `${id}d` : undefined}
         onClick={() => onOpen(post)}

@@ -3,6 +3,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { JobPost } from '../backend';
 import { TOUCH_TARGET } from '../ui/touchTarget';
 import { salaryText } from './RecentJobCard';
+import '../ui/rowButton.css';
 
 interface Props {
   post: JobPost;
@@ -21,7 +22,7 @@ export function QualificationJobRow({ post, background, onOpen }: Props) {
       <div className="qjob-box" style={{ background }}>
         <button
           type="button"
-          className="qjob-open"
+          className="row-button qjob-open"
           aria-label={post.jobTitle ?? ''}
           onClick={() => onOpen(post, false)}
         />

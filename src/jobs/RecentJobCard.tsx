@@ -3,6 +3,7 @@ import type { JobPost } from '../backend';
 import type { S } from '../i18n/l10n';
 import { NetworkImage } from '../ui/NetworkImage';
 import { TOUCH_TARGET } from '../ui/touchTarget';
+import '../ui/rowButton.css';
 
 /** The salary as the lists show it: the post's text, or "N/A" when it is empty or absent. */
 export function salaryText(post: JobPost): string {
@@ -38,7 +39,7 @@ export const RecentJobCard = memo(function RecentJobCard({ post, s, onOpen }: Pr
     <div className="recent-card">
       <button
         type="button"
-        className="recent-card-open"
+        className="row-button recent-card-open"
         aria-labelledby={`${id}t ${id}c`}
         onClick={() => onOpen(post, false)}
       />
