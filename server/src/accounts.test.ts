@@ -141,6 +141,8 @@ describe('attempts over the limit', () => {
   const expectRefused = (res: Awaited<ReturnType<typeof tryLogin>>) => {
     expect(res.statusCode).toBe(429);
     expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+    // A flooding client must connect anew for its next try.
+    expect(res.headers.connection).toBe('close');
     expect(res.json()).toEqual({ result: false, msg: expect.stringMatching(/try again/) });
   };
 

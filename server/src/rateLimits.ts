@@ -46,9 +46,12 @@ export function rateLimit(
     if (keyOf(request) === null) return;
     const state = await check(request);
     if (state.isAllowed || !state.isExceeded) return;
+    // The connection closes after the refusal: a client that floods has to connect anew for
+    // every further try, which slows the flood instead of letting it pipeline refusals.
     return reply
       .status(429)
       .header('retry-after', String(state.ttlInSeconds))
+      .header('connection', 'close')
       .send({
         result: false,
         msg: `Too many attempts. Please try again in ${wait(state.ttlInSeconds)}.`,
