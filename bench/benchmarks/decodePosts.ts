@@ -6,18 +6,22 @@ const POSTS = 5000;
 /** Runs per page: the first is the cold one, the median of the rest the warm figure. */
 const RUNS = 6;
 /**
- * Fresh pages per reading. One cold run of ~100 ms swings with every garbage collection, so a
- * reading is the median of three pages (they cost a second each).
+ * Fresh pages per reading. One cold run of ~100 ms swings with every garbage collection and
+ * every hiccup of a busy machine, so a reading is the median of five pages (a second each), each
+ * timed right after a full collection.
  */
-const PAGES = 3;
+const PAGES = 5;
 
 function onePage(env: BenchEnv, mode: DecodeMode): Promise<DecodeTiming> {
-  return withPage(env, async ({ page }) => {
+  return withPage(env, async ({ page, cdp }) => {
     await page.goto(`${env.server.origin}/decode.html`, { waitUntil: 'load' });
-    const timing = (await page.evaluate(
-      ({ mode, posts, runs }) => window.benchDecode(mode, posts, runs),
-      { mode, posts: POSTS, runs: RUNS },
-    )) as DecodeTiming;
+    await page.evaluate((posts) => window.benchFetch(posts), POSTS);
+    // The garbage of the page's load and of the fetch is collected outside the timing.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const timing = (await page.evaluate(({ mode, runs }) => window.benchDecode(mode, runs), {
+      mode,
+      runs: RUNS,
+    })) as DecodeTiming;
     return timing;
   });
 }

@@ -1,15 +1,39 @@
 import { withPage, type Benchmark, type BenchEnv, type Measurement } from '../lib/benchmark.ts';
 import { readInp, watchInteractions } from '../lib/interaction.ts';
 import { settle } from '../lib/inPage.ts';
+import { median } from '../lib/stats.ts';
 
 const POSTS = 10_000;
 const QUERY = 'senior developer';
 /** Milliseconds between keys: a brisk typist on a phone. */
 const KEY_DELAY_MS = 120;
 const READY_TIMEOUT_MS = 30_000;
+/**
+ * Fresh pages per reading. INP is the one slowest key of a page, which one hiccup of a busy
+ * machine decides, so a reading is the median over three pages, each typed into right after a
+ * full garbage collection.
+ */
+const PAGES = 3;
 
 async function typeInto(env: BenchEnv, path: string, posts: number): Promise<Measurement> {
-  return withPage(env, async ({ page, errors }) => {
+  const pages: Measurement[] = [];
+  for (let i = 0; i < PAGES; i++) pages.push(await typeIntoOnePage(env, path, posts));
+  // A page that gave no figure (not ready, the field not filled) makes the reading give none.
+  const whole = (key: string) => {
+    const values = pages.map((m) => m.values[key]);
+    return values.every(Number.isFinite) ? median(values) : NaN;
+  };
+  return {
+    values: {
+      inp: whole('inp'),
+      interactions: whole('interactions'),
+    },
+    notes: [...new Set(pages.flatMap((m) => m.notes))],
+  };
+}
+
+async function typeIntoOnePage(env: BenchEnv, path: string, posts: number): Promise<Measurement> {
+  return withPage(env, async ({ page, cdp, errors }) => {
     const notes: string[] = [];
     await page.goto(`${env.server.origin}${path}`, { waitUntil: 'load' });
     const ready = await page
@@ -24,6 +48,7 @@ async function typeInto(env: BenchEnv, path: string, posts: number): Promise<Mea
     await settle(page);
     const field = page.getByRole('searchbox', { name: 'Search' }).or(page.getByLabel('Search'));
     await field.first().focus();
+    await cdp.send('HeapProfiler.collectGarbage');
     await watchInteractions(page);
     await page.keyboard.type(QUERY, { delay: KEY_DELAY_MS });
     const { inpMs, interactions } = await readInp(page);

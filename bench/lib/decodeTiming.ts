@@ -14,7 +14,8 @@ export interface DecodeTiming {
 
 declare global {
   interface Window {
-    benchDecode(mode: DecodeMode, posts: number, runs: number): Promise<DecodeTiming>;
+    /** Times `runs` readings of the fetched body one way, the first with cold code. */
+    benchDecode(mode: DecodeMode, runs: number): Promise<DecodeTiming>;
     /** Fetches the body of `posts` posts and keeps it. */
     benchFetch(posts: number): Promise<void>;
     /** Reads the fetched body one way, keeps the result; resolves with its record count. */

@@ -91,6 +91,18 @@ const figureText = (f: FigureResult) => {
     : `${f.median >= 0 ? '+' : ''}${f.median.toFixed(1)} pt`;
 };
 
+/** The lowest and the highest figure of the rounds: how far one round can be trusted. */
+const spreadText = (f: FigureResult) => {
+  const finite = f.perRound.filter(Number.isFinite);
+  if (finite.length < 2) return '';
+  const low = Math.min(...finite);
+  const high = Math.max(...finite);
+  if (f.compare === 'value') return `${reading(low, '')}–${reading(high, '')}`;
+  return f.compare === 'ratio'
+    ? `${low.toFixed(2)}–${high.toFixed(2)}`
+    : `${low.toFixed(1)}…${high.toFixed(1)}`;
+};
+
 const goalText = (f: FigureResult) => {
   if (f.goal === null) return '(info)';
   if (f.compare === 'value') return `≤ ${reading(f.goal, f.unit)}`;
@@ -108,6 +120,7 @@ export function formatTable(results: BenchmarkResult[]): string {
     'candidate',
     'baseline',
     'median of ratios',
+    'spread',
     'goal',
     'met',
   ];
@@ -118,6 +131,7 @@ export function formatTable(results: BenchmarkResult[]): string {
       reading(f.candidateMedian, f.unit),
       reading(f.baselineMedian, f.unit),
       figureText(f),
+      spreadText(f),
       goalText(f),
       metText(f),
     ]),
@@ -130,7 +144,8 @@ export function formatTable(results: BenchmarkResult[]): string {
       .trimEnd();
   const out = [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)];
   out.push('', 'candidate and baseline are medians of the raw readings; the ratio (or, for');
-  out.push('frames over 33 ms, the difference in percentage points) is the median of the rounds.');
+  out.push('frames over 33 ms, the difference in percentage points) is the median of the rounds;');
+  out.push('spread is the lowest and the highest round.');
   for (const r of results) {
     out.push('', `${r.name}: ${r.summary}`);
     for (const f of r.figures) {

@@ -15,7 +15,7 @@ interface StartWatch {
   timerFired: number | null;
   mainPaint: number | null;
   frames: number[];
-  /** Scripts, by path, asked for before the splash was put into the document. */
+  /** Scripts, by path, asked for before the frame that first drew the splash's animation. */
   scriptsBefore: string[];
 }
 
@@ -47,15 +47,6 @@ function watchStart({
     scriptsBefore: [],
   };
   window.benchStart = watch;
-  // The scripts asked for before the splash is put into the document are those it needs; the
-  // next screens' chunk, which the splash itself asks for, is not.
-  let splashInserted = Infinity;
-  new MutationObserver((_records, observer) => {
-    if (document.querySelector('[data-testid="splash"]')) {
-      splashInserted = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { subtree: true, childList: true });
   const nativeSetTimeout = window.setTimeout.bind(window);
   // The splash's timer is the one timer of exactly its length; its firing is noted.
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
@@ -76,9 +67,11 @@ function watchStart({
     watch.frames.push(time);
     if (watch.splashPaint === null && document.querySelector(splashSelector)) {
       watch.splashPaint = time;
+      // What the first frame waited for: every script asked for before it. The next screens'
+      // chunk, which the splash fetches once its animation is drawn, is not among them.
       watch.scriptsBefore = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime < splashInserted)
+        .filter((e) => e.startTime < time)
         .map((e) => new URL(e.name).pathname)
         .filter((path) => path.endsWith('.js'));
     }
@@ -130,11 +123,19 @@ export function readStart(env: BenchEnv): Promise<StartReading> {
       .map((t, i) => t - during[i])
       .sort((a, b) => a - b);
     let bytes = 0;
+    const sizes: string[] = [];
     for (const path of new Set(watch.scriptsBefore)) {
       const body = env.server.readPageFile(path);
-      if (body) bytes += gzipSync(body, { level: 9 }).length;
-      else notes.push(`${path} was not found among the built pages`);
+      if (!body) {
+        notes.push(`${path} was not found among the built pages`);
+        continue;
+      }
+      const gzipped = gzipSync(body, { level: 9 }).length;
+      bytes += gzipped;
+      sizes.push(`${path.split('/').pop()} ${(gzipped / 1024).toFixed(1)}`);
     }
+    if (sizes.length)
+      notes.push(`scripts before the first splash frame (KiB gzip): ${sizes.sort().join(', ')}`);
     return {
       splashPaintMs: watch.splashPaint ?? NaN,
       handoverMs:

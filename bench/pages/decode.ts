@@ -1,5 +1,6 @@
 // Times one way of reading a `/api/jobs` body in this page: the app's decoding ("decode") or a
-// bare JSON.parse of the same text ("parse"). The harness calls `window.benchDecode`.
+// bare JSON.parse of the same text ("parse"). The harness fetches the body first
+// (`window.benchFetch`), collects the garbage, then calls `window.benchDecode`.
 import type { DecodeTiming } from '../lib/decodeTiming';
 import { decodeJobPosts } from './appDecoder';
 
@@ -15,8 +16,14 @@ async function decodeAll(body: string): Promise<number> {
   return posts.length;
 }
 
-window.benchDecode = async (mode, posts, runs): Promise<DecodeTiming> => {
-  const body = await (await fetch(`/api/jobs?posts=${posts}`)).text();
+let fetched = '';
+
+window.benchFetch = async (posts) => {
+  fetched = await (await fetch(`/api/jobs?posts=${posts}`)).text();
+};
+
+window.benchDecode = async (mode, runs): Promise<DecodeTiming> => {
+  const body = fetched;
   const work = mode === 'decode' ? decodeAll : parseOnly;
   const times: number[] = [];
   let records = 0;
@@ -35,12 +42,6 @@ window.benchDecode = async (mode, posts, runs): Promise<DecodeTiming> => {
     records,
     bodyBytes: new TextEncoder().encode(body).length,
   };
-};
-
-let fetched = '';
-
-window.benchFetch = async (posts) => {
-  fetched = await (await fetch(`/api/jobs?posts=${posts}`)).text();
 };
 
 window.benchKeep = (mode) => (mode === 'decode' ? decodeAll : parseOnly)(fetched);

@@ -25,7 +25,12 @@ const RETRY = { retryOn: isNoAnswer };
 export function HomePage() {
   const navigation = useNavigation();
   const rebuild = useRebuild();
-  const [loads] = useState(() => new HomeLoads(rebuild));
+  // The requests go out while the page is drawn for the first time, not after it.
+  const [loads] = useState(() => {
+    const created = new HomeLoads(rebuild);
+    created.sendRequestsAhead();
+    return created;
+  });
 
   useScreenLoad((isCurrent) => loads._getAllCategories(isCurrent), RETRY);
   const qualificationsLoad = useScreenLoad(

@@ -70,6 +70,21 @@ export async function loadList<T>(
 }
 
 /**
+ * A request sent before anyone waits for its answer: a failure to send becomes a failed answer,
+ * and a failure stays quiet until the load that takes the answer handles it.
+ */
+function sendAhead(send: () => Promise<BackendResponse>): Promise<BackendResponse> {
+  let answer: Promise<BackendResponse>;
+  try {
+    answer = send();
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  answer.catch(() => {});
+  return answer;
+}
+
+/**
  * The home page's three lists and their loads. The lists are the objects that the views are
  * handed: they grow in place while the answers are decoded, and a load tried again appends to
  * the same list.
@@ -83,8 +98,46 @@ export class HomeLoads {
   private readonly jobPostService = new JobPostService();
   private readonly qualificationService = new QualificationService();
 
+  /** Answers of requests sent ahead of their loads, each kept until its load takes it. */
+  private readonly sentAhead = new Map<
+    'categories' | 'qualifications' | 'jobs',
+    Promise<BackendResponse>
+  >();
+
   /** `onChange` is called after every added record. */
   constructor(private readonly onChange: () => void) {}
+
+  /**
+   * Sends the three requests now, in the order the loads send them, so that their answers come
+   * while the page is still being drawn; each load's first attempt then takes its answer instead
+   * of asking again, and a later attempt asks anew. An answer no load takes is dropped.
+   */
+  sendRequestsAhead(): void {
+    this.sentAhead.set(
+      'categories',
+      sendAhead(() => this.categoryService.allCategory()),
+    );
+    this.sentAhead.set(
+      'qualifications',
+      sendAhead(() => this.qualificationService.aallQualification()),
+    );
+    this.sentAhead.set(
+      'jobs',
+      sendAhead(() => this.jobPostService.allJobPost()),
+    );
+  }
+
+  /** The answer sent ahead for `list`, once, else a new request. */
+  private answerFor(
+    list: 'categories' | 'qualifications' | 'jobs',
+    send: () => Promise<BackendResponse>,
+  ): () => Promise<BackendResponse> {
+    return () => {
+      const ahead = this.sentAhead.get(list);
+      this.sentAhead.delete(list);
+      return ahead ?? send();
+    };
+  }
 
   private appendTo<T>(list: T[]) {
     return (record: T) => {
@@ -95,7 +148,7 @@ export class HomeLoads {
 
   _getAllCategories(isCurrent: IsCurrent): Promise<void> {
     return loadList(
-      () => this.categoryService.allCategory(),
+      this.answerFor('categories', () => this.categoryService.allCategory()),
       Category.fromJson,
       this.appendTo(this.categories),
       isCurrent,
@@ -104,7 +157,7 @@ export class HomeLoads {
 
   _getAllQualifications(isCurrent: IsCurrent): Promise<void> {
     return loadList(
-      () => this.qualificationService.aallQualification(),
+      this.answerFor('qualifications', () => this.qualificationService.aallQualification()),
       Qualification.fromJson,
       this.appendTo(this.qualifications),
       isCurrent,
@@ -117,7 +170,7 @@ export class HomeLoads {
 
   _getAllJobs(isCurrent: IsCurrent): Promise<void> {
     return loadList(
-      () => this.jobPostService.allJobPost(),
+      this.answerFor('jobs', () => this.jobPostService.allJobPost()),
       JobPost.fromJson,
       this.appendTo(this.jobs),
       isCurrent,

@@ -2,10 +2,16 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { setUpTestEnvironment } from '../test/testEnvironment';
-import { SplashScreen } from './SplashScreen';
+import { loadAppShell } from './loadAppShell';
+import { NEXT_SCREENS_AT_LATEST_MS, SplashScreen } from './SplashScreen';
+
+vi.mock('./loadAppShell', () => ({ loadAppShell: vi.fn() }));
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.mocked(loadAppShell)
+    .mockReset()
+    .mockResolvedValue({} as never);
 });
 
 afterEach(() => {
@@ -55,4 +61,25 @@ describe('SplashScreen', () => {
     view.unmount();
     expect(fake.livePushListeners()).toBe(2);
   });
+
+  it.each([
+    ['comes', () => Promise.resolve({} as never)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])(
+    'fetches the next screens by the latest moment when the animation never draws, and the chunk %s quietly',
+    async (_name, answer) => {
+      setUpTestEnvironment();
+      vi.mocked(loadAppShell).mockImplementation(answer);
+      const onDone = vi.fn();
+      render(<SplashScreen onDone={onDone} />);
+
+      await act(() => vi.advanceTimersByTimeAsync(NEXT_SCREENS_AT_LATEST_MS - 1));
+      expect(loadAppShell).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(loadAppShell).toHaveBeenCalled();
+
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(onDone).toHaveBeenCalledTimes(1);
+    },
+  );
 });

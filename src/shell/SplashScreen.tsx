@@ -7,6 +7,18 @@ import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 3000;
 
+/** The next screens' chunk is fetched once the animation is drawn, or after this at the latest. */
+export const NEXT_SCREENS_AT_LATEST_MS = 1000;
+
+/**
+ * The next screens load while the animations play, but only once the first animation has its
+ * first frame, so that their chunk does not hold up that frame; a failure shows when they are
+ * opened. Fetching twice asks for the same module.
+ */
+function fetchNextScreens(): void {
+  loadAppShell().catch(() => {});
+}
+
 /**
  * Plays the two animations for three seconds, counts the launch, then hands over to the main
  * page through `onDone`; the splash is not reachable again afterwards.
@@ -18,8 +30,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     let shown = true;
     // The splash's message listeners stay for the life of the process.
     setUpPushMessaging();
-    // The next screens load while the animations play; a failure shows when they are opened.
-    loadAppShell().catch(() => {});
+    const nextScreens = setTimeout(fetchNextScreens, NEXT_SCREENS_AT_LATEST_MS);
     const timer = setTimeout(() => void setValue(), SPLASH_DURATION_MS);
 
     async function setValue() {
@@ -33,6 +44,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     return () => {
       shown = false;
       clearTimeout(timer);
+      clearTimeout(nextScreens);
     };
   }, []);
 
@@ -43,6 +55,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
         src="assets/animation/loading_search.json"
         autoplay
         loop
+        subscriptions={{ ready: () => requestAnimationFrame(fetchNextScreens) }}
       />
       <LottieLight
         className="splash-map"

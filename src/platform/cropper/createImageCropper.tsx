@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { Area } from 'react-easy-crop';
 import type { CropLabels, ImageCropperPlatform, PickedFile } from '../types';
-import { CropDialog } from './CropDialog';
 import { cropOutputSize, jpegQuality, type Size } from './cropOutputSize';
 import { drawCrop, loadImage } from './drawCrop';
 
@@ -15,11 +14,14 @@ export interface ImageCropperOptions {
   onBackButton?: (listener: () => void) => () => void;
 }
 
+type CropDialogView = typeof import('./CropDialog').CropDialog;
+
 /**
  * Shows the crop view above everything else and resolves with the chosen area, or null, once the
  * view is gone.
  */
 function askForArea(
+  CropDialog: CropDialogView,
   imageSrc: string,
   imageSize: Size,
   round: boolean,
@@ -67,8 +69,10 @@ export function createImageCropper(options: ImageCropperOptions): ImageCropperPl
   return {
     async crop({ file, maxWidth, maxHeight, circle, quality, labels }) {
       const src = options.imageSource(file);
-      const image = await load(src);
+      // The crop view and its library come in a chunk of their own, fetched at the first crop.
+      const [{ CropDialog }, image] = await Promise.all([import('./CropDialog'), load(src)]);
       const area = await askForArea(
+        CropDialog,
         src,
         { width: image.naturalWidth, height: image.naturalHeight },
         circle,
