@@ -197,7 +197,10 @@ describe('account journeys', () => {
       img.naturalHeight,
     ]);
     expect(Math.max(...size)).toBeLessThanOrEqual(100);
-    expect(phone.consoleLines.filter((line) => line.startsWith('croppedFile:'))).toHaveLength(1);
+    // Console lines reach the test a moment after the page wrote them.
+    await expect
+      .poll(() => phone.consoleLines.filter((line) => line.startsWith('croppedFile:')).length)
+      .toBe(1);
 
     await top(page).getByRole('button', { name: 'Update' }).click();
     await expect.poll(() => topScreen(page)).toBe('main');

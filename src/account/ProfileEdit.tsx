@@ -93,6 +93,9 @@ export function ProfileEdit() {
       title: toolkit.cropPicture,
       original: toolkit.original,
       cancel: toolkit.cancel,
+      crop: toolkit.crop,
+      zoom: toolkit.zoom,
+      aspectRatio: toolkit.aspectRatio,
     };
     new ImagePickerHelper(labels).pickWithCropImage((file) => {
       debugPrint('croppedFile:' + file.path);

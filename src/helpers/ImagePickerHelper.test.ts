@@ -9,7 +9,14 @@ const cropped = {
   ...pickedFile('cropped_1.jpg', 'jpeg', 'image/jpeg'),
   path: '/kept/cropped_1.jpg',
 };
-const labels = { title: 'Bild zuschneiden', original: 'Original', cancel: 'Abbrechen' };
+const labels = {
+  title: 'Bild zuschneiden',
+  original: 'Original',
+  cancel: 'Abbrechen',
+  crop: 'Zuschneiden',
+  zoom: 'Zoom',
+  aspectRatio: 'Seitenverhältnis',
+};
 
 async function pickWithCrop(
   gallery: ScriptedPick,

@@ -19,6 +19,10 @@ export interface ToolkitTexts {
   readonly cropPicture: string;
   /** The crop view's aspect ratio of the picture itself. */
   readonly original: string;
+  /** The crop view's confirming button, its zoom slider and its group of aspect ratios. */
+  readonly crop: string;
+  readonly zoom: string;
+  readonly aspectRatio: string;
 }
 
 export const englishToolkitTexts: ToolkitTexts = {
@@ -31,6 +35,9 @@ export const englishToolkitTexts: ToolkitTexts = {
   loading: 'Loading',
   cropPicture: 'Crop picture',
   original: 'Original',
+  crop: 'Crop',
+  zoom: 'Zoom',
+  aspectRatio: 'Aspect ratio',
 };
 
 const german: ToolkitTexts = {
@@ -43,6 +50,9 @@ const german: ToolkitTexts = {
   loading: 'Wird geladen',
   cropPicture: 'Bild zuschneiden',
   original: 'Original',
+  crop: 'Zuschneiden',
+  zoom: 'Zoom',
+  aspectRatio: 'Seitenverhältnis',
 };
 const spanish: ToolkitTexts = {
   search: 'Buscar',
@@ -54,6 +64,9 @@ const spanish: ToolkitTexts = {
   loading: 'Cargando',
   cropPicture: 'Recortar imagen',
   original: 'Original',
+  crop: 'Recortar',
+  zoom: 'Zoom',
+  aspectRatio: 'Relación de aspecto',
 };
 const french: ToolkitTexts = {
   search: 'Rechercher',
@@ -65,6 +78,9 @@ const french: ToolkitTexts = {
   loading: 'Chargement',
   cropPicture: 'Recadrer l’image',
   original: 'Original',
+  crop: 'Recadrer',
+  zoom: 'Zoom',
+  aspectRatio: 'Format',
 };
 const japanese: ToolkitTexts = {
   search: '検索',
@@ -76,6 +92,9 @@ const japanese: ToolkitTexts = {
   loading: '読み込み中',
   cropPicture: '画像を切り抜く',
   original: 'オリジナル',
+  crop: '切り抜く',
+  zoom: 'ズーム',
+  aspectRatio: 'アスペクト比',
 };
 const korean: ToolkitTexts = {
   search: '검색',
@@ -87,6 +106,9 @@ const korean: ToolkitTexts = {
   loading: '로드 중',
   cropPicture: '사진 자르기',
   original: '원본',
+  crop: '자르기',
+  zoom: '확대/축소',
+  aspectRatio: '가로세로 비율',
 };
 const portuguese: ToolkitTexts = {
   search: 'Pesquisar',
@@ -98,6 +120,9 @@ const portuguese: ToolkitTexts = {
   loading: 'Carregando',
   cropPicture: 'Cortar imagem',
   original: 'Original',
+  crop: 'Cortar',
+  zoom: 'Zoom',
+  aspectRatio: 'Proporção',
 };
 const thai: ToolkitTexts = {
   search: 'ค้นหา',
@@ -109,6 +134,9 @@ const thai: ToolkitTexts = {
   loading: 'กำลังโหลด',
   cropPicture: 'ครอบตัดรูปภาพ',
   original: 'ต้นฉบับ',
+  crop: 'ครอบตัด',
+  zoom: 'ซูม',
+  aspectRatio: 'อัตราส่วนภาพ',
 };
 const vietnamese: ToolkitTexts = {
   search: 'Tìm kiếm',
@@ -120,6 +148,9 @@ const vietnamese: ToolkitTexts = {
   loading: 'Đang tải',
   cropPicture: 'Cắt ảnh',
   original: 'Gốc',
+  crop: 'Cắt',
+  zoom: 'Thu phóng',
+  aspectRatio: 'Tỷ lệ khung hình',
 };
 
 const BY_LOCALE: Readonly<Record<string, ToolkitTexts>> = {

@@ -223,6 +223,10 @@ export interface CropLabels {
   original: string;
   /** The back arrow, which cancels. */
   cancel: string;
+  /** The confirming button, the zoom slider and the group of aspect ratios. */
+  crop: string;
+  zoom: string;
+  aspectRatio: string;
 }
 
 export interface CropOptions {

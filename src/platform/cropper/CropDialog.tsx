@@ -7,6 +7,9 @@ const ENGLISH_LABELS: CropLabels = {
   title: 'Crop picture',
   original: 'Original',
   cancel: 'Cancel',
+  crop: 'Crop',
+  zoom: 'Zoom',
+  aspectRatio: 'Aspect ratio',
 };
 
 export interface CropDialogProps {
@@ -138,7 +141,7 @@ export function CropDialog({
         </button>
         <button
           type="button"
-          aria-label="Crop"
+          aria-label={labels.crop}
           style={{ ...styles.iconButton, opacity: area ? 1 : 0.4 }}
           disabled={!area}
           onClick={() => area && onDone(area)}
@@ -162,7 +165,7 @@ export function CropDialog({
       <div style={styles.controls}>
         <input
           type="range"
-          aria-label="Zoom"
+          aria-label={labels.zoom}
           min={1}
           max={3}
           step={0.01}
@@ -170,7 +173,7 @@ export function CropDialog({
           onChange={(event) => setZoom(Number(event.target.value))}
           style={{ accentColor: CONTROLS }}
         />
-        <div style={styles.ratios} role="group" aria-label="Aspect ratio">
+        <div style={styles.ratios} role="group" aria-label={labels.aspectRatio}>
           {ratios(imageSize, labels.original).map(({ label, value }) => (
             <button
               key={label}
