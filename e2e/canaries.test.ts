@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { CANARY_IDENTIFIERS, CANARY_KEYS, CANARY_PASSWORD } from './support/canaries';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
+import { submitApplication } from './support/applicationForm';
 
 // One phone walks every journey of the app with the canary password, in a build made with the
 // canary keys; then every place a secret could leak to is searched for them.
@@ -152,20 +153,7 @@ describe('canary sweep', () => {
     await top(page).getByRole('button', { name: 'Apply Now' }).click();
     await expect.poll(() => topScreen(page), { timeout: 15_000 }).toBe('applyForJob');
     const form = top(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Upload Resume Here' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'cv.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from('%PDF-1.7\n%%EOF\n'),
-    });
-    await form.getByLabel('Enter your name').fill('Canary Bird');
-    await form.getByLabel('Enter your mobile').fill('12345');
-    await form.getByLabel('Enter your email').fill(email);
-    await form.getByLabel('Select Qualification').selectOption({ index: 1 });
-    await form.getByRole('button', { name: 'Submit' }).click();
+    await submitApplication(page, form, { name: 'Canary Bird', email });
     await page.getByRole('alertdialog', { name: 'Submitted Successfully' }).waitFor();
 
     // What the journeys left behind, each place checked to hold what it should.

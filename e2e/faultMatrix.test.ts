@@ -10,6 +10,7 @@ import {
   type FaultControl,
 } from './support/faults';
 import { newPhone, readPreference, type PhoneSession } from './support/phone';
+import { submitApplication } from './support/applicationForm';
 
 // Every endpoint the app calls, each under every fault, one fresh phone per case and the seven
 // faults of an endpoint side by side. Whatever goes wrong, the app throws nothing uncaught, logs
@@ -290,20 +291,7 @@ const ENDPOINTS: Endpoint[] = [
         .click();
       await expect.poll(() => topScreen(page), { timeout: 15_000 }).toBe('applyForJob');
       const form = page.locator('[data-screen="applyForJob"]');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Upload Resume Here' }).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'cv.pdf',
-        mimeType: 'application/pdf',
-        buffer: Buffer.from('%PDF-1.7\n%%EOF\n'),
-      });
-      await form.getByLabel('Enter your name').fill('Fault Matrix');
-      await form.getByLabel('Enter your mobile').fill('12345');
-      await form.getByLabel('Enter your email').fill(c.account.email);
-      await form.getByLabel('Select Qualification').selectOption({ index: 1 });
-      await form.getByRole('button', { name: 'Submit' }).click();
+      await submitApplication(page, form, { name: 'Fault Matrix', email: c.account.email });
       await c.fault.applied();
       return settled(async () => {
         // Submit and the dialog come back in one update: Submit first, then which of the two.
