@@ -10,9 +10,10 @@ import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useMessageBar, type MessageBarAction } from '../ui/useMessageBar';
 import { AccountScreen, SubmitOrSpinner, SwitchLine } from './AccountScreen';
 import { readAccountUser } from '../backend/accountUser';
-import { answerOf, errorText, NO_ANSWER_TEXT, NoAnswerError } from './accountRequest';
+import { answerOf, NO_ANSWER_TEXT, NoAnswerError } from './accountRequest';
 import { resetIdentity, storeIdentity } from './identity';
 import { OutlinedField } from './OutlinedField';
+import { failureText } from '../helpers/logFailure';
 
 export const LOGIN_FAILED_TEXT = 'Error! Login Failed!. Credential do not match with our database';
 
@@ -21,7 +22,7 @@ const NO_ACTION: MessageBarAction = { label: '' };
 
 /** Resets the stored identity on opening; a login's own writes wait for it. */
 function _setSharedPrefs(): Promise<void> {
-  return resetIdentity().catch((error: unknown) => LogUtil.d(`login reset: ${errorText(error)}`));
+  return resetIdentity().catch((error: unknown) => LogUtil.d(`login reset: ${failureText(error)}`));
 }
 
 interface LoginFields {
@@ -83,7 +84,7 @@ export function LoginPage() {
       await storeIdentity(identity);
       navigation.resetTo({ screen: 'main' });
     } catch (error) {
-      LogUtil.d(`login: ${errorText(error)}`);
+      LogUtil.d(`login: ${failureText(error)}`);
       if (shown.current) fail(error instanceof NoAnswerError ? NO_ANSWER_TEXT : LOGIN_FAILED_TEXT);
     }
   }

@@ -11,9 +11,9 @@ import { useS } from '../i18n/l10n';
 import { BackAppBar } from '../ui/BackAppBar';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useMessageBar } from '../ui/useMessageBar';
-import { errorText } from './accountRequest';
 import { AvatarPicture } from './AvatarPicture';
 import './ProfileEdit.css';
+import { failureText } from '../helpers/logFailure';
 
 export const ABOUT_MAX_LENGTH = 300;
 
@@ -82,7 +82,7 @@ export function ProfileEdit() {
         aboutMe: prefs.getString('aboutMe') ?? '',
       });
     };
-    _profilePage().catch((error: unknown) => LogUtil.d(`profile edit: ${errorText(error)}`));
+    _profilePage().catch((error: unknown) => LogUtil.d(`profile edit: ${failureText(error)}`));
     return () => {
       shown.current = false;
     };
@@ -117,7 +117,7 @@ export function ProfileEdit() {
       return;
     }
     _saveProfile(fields, avatarPath).catch((error: unknown) =>
-      LogUtil.d(`profile save: ${errorText(error)}`),
+      LogUtil.d(`profile save: ${failureText(error)}`),
     );
     navigation.pop();
   }

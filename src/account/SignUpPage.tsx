@@ -12,9 +12,10 @@ import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useMessageBar, type MessageBarAction } from '../ui/useMessageBar';
 import { AccountScreen, SubmitOrSpinner, SwitchLine } from './AccountScreen';
 import { readAccountUser, type AccountUser } from '../backend/accountUser';
-import { answerOf, errorText, NO_ANSWER_TEXT, NoAnswerError } from './accountRequest';
+import { answerOf, NO_ANSWER_TEXT, NoAnswerError } from './accountRequest';
 import { storeIdentity } from './identity';
 import { OutlinedField } from './OutlinedField';
+import { failureText } from '../helpers/logFailure';
 
 export const REGISTRATION_FAILED_TEXT =
   'Error! Registration Failed. Please register with different email address';
@@ -80,7 +81,7 @@ export function SignUpPage() {
       answer = parseJsonBody(body);
       debugPrint(JSON.stringify(answer));
     } catch (error) {
-      LogUtil.d(`register: ${errorText(error)}`);
+      LogUtil.d(`register: ${failureText(error)}`);
       if (shown.current) fail(error instanceof NoAnswerError ? NO_ANSWER_TEXT : refusalOf(answer));
       return;
     }
@@ -98,7 +99,7 @@ export function SignUpPage() {
       identity = readAccountUser(answer);
       await storeIdentity(identity);
     } catch (error) {
-      LogUtil.d(`register: ${errorText(error)}`);
+      LogUtil.d(`register: ${failureText(error)}`);
       if (shown.current) fail(refusalOf(answer));
       return;
     }

@@ -15,10 +15,10 @@ import { PreferenceStore } from '../helpers/PreferenceStore';
 import { message } from '../i18n/intl';
 import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
-import { errorText } from './accountRequest';
 import { AvatarPicture } from './AvatarPicture';
 import { resetIdentity } from './identity';
 import './UserProfile.css';
+import { failureText } from '../helpers/logFailure';
 
 interface ProfileValues {
   name: string | null;
@@ -50,7 +50,7 @@ export function UserProfile() {
       });
     };
     const reload = () => {
-      _profilePage().catch((error: unknown) => LogUtil.d(`profile: ${errorText(error)}`));
+      _profilePage().catch((error: unknown) => LogUtil.d(`profile: ${failureText(error)}`));
     };
     reload();
     bus.on('updateProfile', reload);
@@ -65,7 +65,7 @@ export function UserProfile() {
       await resetIdentity();
     } catch (error) {
       // The login screen resets the identity again when it opens.
-      LogUtil.d(`log-out: ${errorText(error)}`);
+      LogUtil.d(`log-out: ${failureText(error)}`);
     }
     navigation.resetTo({ screen: 'login' });
   }

@@ -34,8 +34,3 @@ export async function answerOf(request: () => Promise<BackendResponse>): Promise
     clearTimeout(timer);
   }
 }
-
-/** The text of an error for the debug log. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
