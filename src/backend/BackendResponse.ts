@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../platform/types';
-import { bodyText } from './bodyText';
+import type { HttpResponse, HttpStreamedResponse } from '../platform/types';
+import { bodyText, BodyTextDecoder } from './bodyText';
 
 /**
  * A backend response exactly as received: status, headers (names in lower case) and body bytes.
@@ -27,5 +27,43 @@ export class BackendResponse {
   text(): string {
     this.#text ??= bodyText(this.bodyBytes, this.contentType);
     return this.#text;
+  }
+}
+
+/**
+ * A backend response whose body is read as it arrives: status and headers first, then the body
+ * text piece by piece in the content type's character set.
+ */
+export class StreamedBackendResponse {
+  #read = false;
+
+  constructor(
+    readonly status: number,
+    readonly headers: Readonly<Record<string, string>>,
+    private readonly body: AsyncIterable<Uint8Array>,
+  ) {}
+
+  static from(response: HttpStreamedResponse): StreamedBackendResponse {
+    return new StreamedBackendResponse(response.status, response.headers, response.body);
+  }
+
+  get contentType(): string | undefined {
+    return this.headers['content-type'];
+  }
+
+  /**
+   * The body text in pieces as they arrive, to be read once. Bytes not valid in the character set
+   * throw a BodyTextError; a transport failure midway rejects as the HTTP client reports it.
+   */
+  async *textPieces(): AsyncGenerator<string> {
+    if (this.#read) throw new Error('The body of a streamed response is read only once');
+    this.#read = true;
+    const decoder = new BodyTextDecoder(this.contentType);
+    for await (const bytes of this.body) {
+      const text = decoder.decode(bytes);
+      if (text !== '') yield text;
+    }
+    const rest = decoder.end();
+    if (rest !== '') yield rest;
   }
 }

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { LogUtil } from '../helpers/LogUtil';
 import { createHttpClient } from '../platform/httpClientFactory';
 import type { HttpRequestOptions } from '../platform/types';
-import { BackendResponse } from './BackendResponse';
+import { BackendResponse, StreamedBackendResponse } from './BackendResponse';
 import { encodeFormBody, FORM_CONTENT_TYPE, type FormFields } from './formBody';
 
 /**
@@ -16,6 +16,17 @@ export class Repository {
     const url = addressFromParts(path);
     LogUtil.d('Get ' + url);
     return send({ method: 'GET', url });
+  }
+
+  /**
+   * `httpGet`, with the response handed back as soon as its status and headers have come and its
+   * body read as it arrives.
+   */
+  async httpGetStreamed(path: string): Promise<StreamedBackendResponse> {
+    const url = addressFromParts(path);
+    LogUtil.d('Get ' + url);
+    const response = await createHttpClient().requestStreamed({ method: 'GET', url });
+    return StreamedBackendResponse.from(response);
   }
 
   /** GET `api/jobs-by-qualification/` + the id. */

@@ -137,3 +137,54 @@ export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
 export function bodyText(bytes: Uint8Array, contentType: string | undefined): string {
   return decodeBytes(bytes, charsetFor(contentType));
 }
+
+/**
+ * Reads a body that arrives in pieces, piece by piece, as `bodyText` reads it whole: a character
+ * cut between two pieces comes with the second, and bytes not valid in the character set throw a
+ * BodyTextError (for a cut character, at the end of the body).
+ */
+export class BodyTextDecoder {
+  readonly charset: Charset;
+  readonly #utf8: TextDecoder | undefined;
+  /** Bytes read so far, for the position of a faulty one. */
+  #offset = 0;
+
+  constructor(contentType: string | undefined) {
+    this.charset = charsetFor(contentType);
+    this.#utf8 =
+      this.charset === 'utf-8' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+  }
+
+  /** The text of the next piece of the body. */
+  decode(bytes: Uint8Array): string {
+    const offset = this.#offset;
+    this.#offset += bytes.length;
+    if (this.#utf8 === undefined) {
+      if (this.charset === 'us-ascii') {
+        const at = bytes.findIndex((b) => b >= 0x80);
+        if (at >= 0) {
+          throw new BodyTextError(
+            this.charset,
+            `byte 0x${bytes[at].toString(16)} at offset ${offset + at}`,
+          );
+        }
+      }
+      return decodeLatin1(bytes);
+    }
+    try {
+      return this.#utf8.decode(bytes, { stream: true });
+    } catch {
+      throw new BodyTextError(this.charset, 'a byte sequence is not UTF-8');
+    }
+  }
+
+  /** What is left once the body has ended: a character begun in the last piece. */
+  end(): string {
+    if (this.#utf8 === undefined) return '';
+    try {
+      return this.#utf8.decode();
+    } catch {
+      throw new BodyTextError(this.charset, 'a byte sequence is not UTF-8');
+    }
+  }
+}

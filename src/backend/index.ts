@@ -1,4 +1,4 @@
-export { BackendResponse } from './BackendResponse';
+export { BackendResponse, StreamedBackendResponse } from './BackendResponse';
 export { BodyTextError, bodyText, charsetFor, type Charset } from './bodyText';
 export {
   DecodeError,
@@ -7,6 +7,7 @@ export {
   parseJsonBody,
   type SliceSchedule,
 } from './decode';
+export { decodeStreamedDataList } from './streamedDataList';
 export { encodeFormBody, FormFieldError, FORM_CONTENT_TYPE, type FormFields } from './formBody';
 export { Repository } from './Repository';
 export { Category } from './records/Category';

@@ -1,13 +1,16 @@
 import {
+  BodyTextError,
   Category,
   CategoryService,
   decodeDataListInSlices,
+  decodeStreamedDataList,
   JobPost,
   JobPostService,
   parseJsonBody,
   Qualification,
   QualificationService,
   type BackendResponse,
+  type StreamedBackendResponse,
 } from '../backend';
 import { LogUtil } from '../helpers/LogUtil';
 import type { IsCurrent } from '../ui/useScreenLoad';
@@ -70,11 +73,61 @@ export async function loadList<T>(
 }
 
 /**
+ * `loadList` for an answer whose body is read as it arrives: its first screenful of records is
+ * handed over as soon as the text that holds it has come. A request without answer, or an answer
+ * that breaks off before its end, rejects with `NoAnswer`. Records before position `from` are
+ * not handed over: an attempt after one that broke off goes on where the list stands.
+ */
+export async function loadStreamedList<T>(
+  request: () => Promise<StreamedBackendResponse>,
+  decodeOne: (element: unknown) => T,
+  onRecord: (record: T) => void,
+  isCurrent: IsCurrent,
+  from = 0,
+): Promise<void> {
+  let response: StreamedBackendResponse;
+  try {
+    response = await request();
+  } catch (error) {
+    throw new NoAnswer(error);
+  }
+  await decodeStreamedDataList(
+    received(response.textPieces()),
+    decodeOne,
+    (record, index) => {
+      if (index >= from && isCurrent()) onRecord(record);
+    },
+    { ...LIST_SLICES, isCurrent },
+  );
+}
+
+/**
+ * The body's pieces, a failure to receive them being no answer; bytes that are not valid text
+ * stay the decoding failure they are. A reader who leaves early ends the request.
+ */
+async function* received(pieces: AsyncGenerator<string>): AsyncGenerator<string> {
+  try {
+    for (;;) {
+      let step: IteratorResult<string>;
+      try {
+        step = await pieces.next();
+      } catch (error) {
+        throw error instanceof BodyTextError ? error : new NoAnswer(error);
+      }
+      if (step.done === true) return;
+      yield step.value;
+    }
+  } finally {
+    await pieces.return(undefined);
+  }
+}
+
+/**
  * A request sent before anyone waits for its answer: a failure to send becomes a failed answer,
  * and a failure stays quiet until the load that takes the answer handles it.
  */
-function sendAhead(send: () => Promise<BackendResponse>): Promise<BackendResponse> {
-  let answer: Promise<BackendResponse>;
+function sendAhead<R>(send: () => Promise<R>): Promise<R> {
+  let answer: Promise<R>;
   try {
     answer = send();
   } catch (error) {
@@ -99,10 +152,8 @@ export class HomeLoads {
   private readonly qualificationService = new QualificationService();
 
   /** Answers of requests sent ahead of their loads, each kept until its load takes it. */
-  private readonly sentAhead = new Map<
-    'categories' | 'qualifications' | 'jobs',
-    Promise<BackendResponse>
-  >();
+  private readonly sentAhead = new Map<'categories' | 'qualifications', Promise<BackendResponse>>();
+  private jobsSentAhead: Promise<StreamedBackendResponse> | undefined;
 
   /** `onChange` is called after every added record. */
   constructor(private readonly onChange: () => void) {}
@@ -121,15 +172,12 @@ export class HomeLoads {
       'qualifications',
       sendAhead(() => this.qualificationService.aallQualification()),
     );
-    this.sentAhead.set(
-      'jobs',
-      sendAhead(() => this.jobPostService.allJobPost()),
-    );
+    this.jobsSentAhead = sendAhead(() => this.jobPostService.allJobPostStreamed());
   }
 
   /** The answer sent ahead for `list`, once, else a new request. */
   private answerFor(
-    list: 'categories' | 'qualifications' | 'jobs',
+    list: 'categories' | 'qualifications',
     send: () => Promise<BackendResponse>,
   ): () => Promise<BackendResponse> {
     return () => {
@@ -168,12 +216,21 @@ export class HomeLoads {
     );
   }
 
+  /**
+   * The job list's body is read as it arrives. A retry after an answer that broke off midway
+   * appends only the posts after those the list already holds.
+   */
   _getAllJobs(isCurrent: IsCurrent): Promise<void> {
-    return loadList(
-      this.answerFor('jobs', () => this.jobPostService.allJobPost()),
+    return loadStreamedList(
+      () => {
+        const ahead = this.jobsSentAhead;
+        this.jobsSentAhead = undefined;
+        return ahead ?? this.jobPostService.allJobPostStreamed();
+      },
       JobPost.fromJson,
       this.appendTo(this.jobs),
       isCurrent,
+      this.jobs.length,
     );
   }
 }

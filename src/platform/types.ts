@@ -83,8 +83,27 @@ export interface HttpResponse {
   bodyBytes: Uint8Array;
 }
 
+/** An answer whose body is handed over piece by piece as it arrives. */
+export interface HttpStreamedResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /**
+   * The body's bytes in the order they arrive, to be read once. Reading it rejects, as a
+   * transport failure, when the connection breaks or the request's time limit passes before the
+   * last byte; leaving the loop early ends the request.
+   */
+  body: AsyncIterable<Uint8Array>;
+}
+
 export interface HttpPlatform {
   request(options: HttpRequestOptions): Promise<HttpResponse>;
+  /**
+   * The same request, resolved as soon as the status and the headers have come; the body follows
+   * in `body`, under the same time limit as a whole request. A platform that receives bodies only
+   * whole hands the body over as one piece.
+   */
+  requestStreamed(options: HttpRequestOptions): Promise<HttpStreamedResponse>;
 }
 
 // ---- multipart upload ---------------------------------------------------------------------------

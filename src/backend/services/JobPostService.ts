@@ -1,4 +1,4 @@
-import type { BackendResponse } from '../BackendResponse';
+import type { BackendResponse, StreamedBackendResponse } from '../BackendResponse';
 import { Repository } from '../Repository';
 
 export class JobPostService {
@@ -7,6 +7,11 @@ export class JobPostService {
   /** GET `api/jobs`: `{ data: [job post, ...] }`. */
   allJobPost(): Promise<BackendResponse> {
     return this.repository.httpGet('jobs');
+  }
+
+  /** `allJobPost`, its body read as it arrives. */
+  allJobPostStreamed(): Promise<StreamedBackendResponse> {
+    return this.repository.httpGetStreamed('jobs');
   }
 
   /** GET `api/jobs-by-qualification/<id>`: `{ data: [job post, ...] }` in the shorter form. */

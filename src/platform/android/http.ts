@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import type { HttpPlatform } from '../types';
+import { wholeBodyStream } from '../wholeBodyStream';
 import { nativeHttpBody } from './nativeHttpBody';
 
 // HttpURLConnection waits for ever by default; a dead connection must end the request instead.
@@ -38,5 +39,9 @@ export const androidHttp: HttpPlatform = {
       error: (response as { error?: boolean }).error,
     };
     return { status: answer.status, ...nativeHttpBody(answer) };
+  },
+  // The plugin hands the body over only whole: it comes as one piece, once it is all there.
+  async requestStreamed(options) {
+    return wholeBodyStream(await androidHttp.request(options));
   },
 };

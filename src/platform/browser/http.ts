@@ -1,4 +1,4 @@
-import type { HttpPlatform } from '../types';
+import type { HttpPlatform, HttpRequestOptions, HttpStreamedResponse } from '../types';
 
 /** How long a JSON request may take, answer body included, as the Android client's read limit. */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
@@ -11,36 +11,97 @@ export class RequestTimeout extends Error {
   }
 }
 
+/** One fetch under the time limit; `end()` must be called once the answer has been read. */
+function limitedFetch({ method, url, headers, body }: HttpRequestOptions, limitMs: number) {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
+  const failure = (error: unknown) =>
+    controller.signal.aborted ? new RequestTimeout(url, limitMs) : error;
+  const answer = fetch(url, {
+    method,
+    headers,
+    body,
+    credentials: 'omit',
+    signal: controller.signal,
+  }).catch((error: unknown) => {
+    clearTimeout(timer);
+    throw failure(error);
+  });
+  return { answer, failure, end: () => clearTimeout(timer) };
+}
+
+function headerMap(response: Response): Record<string, string> {
+  const map: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    map[name.toLowerCase()] = value;
+  });
+  return map;
+}
+
 /** The JSON requests of the browser build, through fetch, each ended after `limitMs`. */
 export function createBrowserHttp(limitMs = REQUEST_TIME_LIMIT_MS): HttpPlatform {
   return {
-    async request({ method, url, headers, body }) {
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), limitMs);
+    async request(options) {
+      const { answer, failure, end } = limitedFetch(options, limitMs);
+      const response = await answer;
       try {
-        const response = await fetch(url, {
-          method,
-          headers,
-          body,
-          credentials: 'omit',
-          signal: controller.signal,
-        });
-        const headerMap: Record<string, string> = {};
-        response.headers.forEach((value, name) => {
-          headerMap[name.toLowerCase()] = value;
-        });
         return {
           status: response.status,
-          headers: headerMap,
+          headers: headerMap(response),
           bodyBytes: new Uint8Array(await response.arrayBuffer()),
         };
       } catch (error) {
-        throw controller.signal.aborted ? new RequestTimeout(url, limitMs) : error;
+        throw failure(error);
       } finally {
-        clearTimeout(timer);
+        end();
       }
     },
+
+    async requestStreamed(options): Promise<HttpStreamedResponse> {
+      const fetched = limitedFetch(options, limitMs);
+      const response = await fetched.answer;
+      return {
+        status: response.status,
+        headers: headerMap(response),
+        body: bodyPieces(response, fetched),
+      };
+    },
   };
+}
+
+/**
+ * The body as it arrives. The time limit goes on until the last piece; a reader who leaves early
+ * ends the request.
+ */
+async function* bodyPieces(
+  response: Response,
+  fetched: { failure: (error: unknown) => unknown; end: () => void },
+): AsyncGenerator<Uint8Array> {
+  const reader = response.body?.getReader();
+  let finished = false;
+  try {
+    if (reader === undefined) {
+      finished = true;
+      return;
+    }
+    for (;;) {
+      let step: ReadableStreamReadResult<Uint8Array>;
+      try {
+        step = await reader.read();
+      } catch (error) {
+        finished = true;
+        throw fetched.failure(error);
+      }
+      if (step.done) {
+        finished = true;
+        return;
+      }
+      yield step.value;
+    }
+  } finally {
+    fetched.end();
+    if (!finished) reader?.cancel().catch(() => {});
+  }
 }
 
 export const browserHttp = createBrowserHttp();

@@ -1,6 +1,13 @@
-import type { HttpRequestOptions, HttpResponse, Platform, PickedFile } from '../types';
+import type {
+  HttpRequestOptions,
+  HttpResponse,
+  HttpStreamedResponse,
+  Platform,
+  PickedFile,
+} from '../types';
 import { createBackButtonStack } from '../backButtonStack';
 import { createRecordingServices } from '../recordingServices';
+import { wholeBodyStream } from '../wholeBodyStream';
 import { createMemoryPreferences } from './memoryPreferences';
 import { createMemorySqlite } from './memorySqlite';
 
@@ -20,6 +27,11 @@ export interface FakePlatform extends Platform {
   requests: HttpRequestOptions[];
   /** Answers HTTP requests; replace it to script the backend. */
   respond: (request: HttpRequestOptions) => Promise<HttpResponse>;
+  /**
+   * Answers streamed HTTP requests; by default with `respond`'s answer as one piece. Replace it to
+   * script a body that arrives piece by piece.
+   */
+  respondStreamed: (request: HttpRequestOptions) => Promise<HttpStreamedResponse>;
   /**
    * What the gallery picker, the image cropper and the file picker hand out, first in first out:
    * a file, null for a cancelled pick, or an Error to fail with. An empty queue answers as a
@@ -86,6 +98,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     respond: async () => {
       throw new Error('No backend is scripted for this test');
     },
+    respondStreamed: async (request) => wholeBodyStream(await fake.respond(request)),
     pressBack() {
       pressBack();
     },
@@ -95,6 +108,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       async request(options) {
         fake.requests.push(options);
         return fake.respond(options);
+      },
+      async requestStreamed(options) {
+        fake.requests.push(options);
+        return fake.respondStreamed(options);
       },
     },
     upload: {
