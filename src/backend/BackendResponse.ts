@@ -30,6 +30,9 @@ export class BackendResponse {
   }
 }
 
+/** The longest part of the body that is converted to text at once. */
+export const TEXT_PART_BYTES = 128 * 1024;
+
 /**
  * A backend response whose body is read as it arrives: status and headers first, then the body
  * text piece by piece in the content type's character set.
@@ -60,8 +63,12 @@ export class StreamedBackendResponse {
     this.#read = true;
     const decoder = new BodyTextDecoder(this.contentType);
     for await (const bytes of this.body) {
-      const text = decoder.decode(bytes);
-      if (text !== '') yield text;
+      // A long piece (a body already there comes in pieces of megabytes) is converted in parts,
+      // so that its head can be looked at before the rest is converted.
+      for (let at = 0; at < bytes.length; at += TEXT_PART_BYTES) {
+        const text = decoder.decode(bytes.subarray(at, at + TEXT_PART_BYTES));
+        if (text !== '') yield text;
+      }
     }
     const rest = decoder.end();
     if (rest !== '') yield rest;

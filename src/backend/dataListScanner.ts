@@ -44,6 +44,17 @@ export class DataListScanner {
   commas = 0;
   status: ScanStatus = 'opening';
 
+  /**
+   * `wanted`: once that many elements have been found and a comma has followed the last of them,
+   * the scanner stops reading (`found` turns true), so that a long text costs no more than its head.
+   */
+  constructor(private readonly wanted = Infinity) {}
+
+  /** `wanted` elements have been found and the list goes on after them. */
+  get found(): boolean {
+    return this.commas >= this.wanted && this.elements.length >= this.wanted;
+  }
+
   #opening = 0;
   #openingAt = 0;
   /** The closing brackets expected, innermost last. */
@@ -58,6 +69,7 @@ export class DataListScanner {
   #carry = '';
 
   push(piece: string): void {
+    if (this.found) return;
     let i = 0;
     if (this.status === 'opening') i = this.#readOpening(piece);
     if (this.status !== 'list') return;
@@ -87,8 +99,9 @@ export class DataListScanner {
         this.#begun = false;
         this.#found = false;
         begin = -1;
-        if (c === Char.Comma) this.commas++;
-        else {
+        if (c === Char.Comma) {
+          if (++this.commas >= this.wanted && this.found) return;
+        } else {
           this.status = 'ended';
           return;
         }

@@ -20,17 +20,17 @@ export async function decodeStreamedDataList<T>(
   const received: string[] = [];
   let length = 0;
   // Looks for the head until it is found or cannot be; the rest of the body is only kept.
-  let scanner = headRecords > 0 ? new DataListScanner() : null;
+  let scanner = headRecords > 0 ? new DataListScanner(headRecords) : null;
   let handed = 0;
   for await (const piece of pieces) {
     if (!schedule.isCurrent()) return handed;
     received.push(piece);
     length += piece.length;
     if (scanner === null) continue;
-    if (!hasHead(scanner, headRecords)) scanner.push(piece);
+    scanner.push(piece);
     if (scanner.status === 'refused' || scanner.status === 'ended') {
       scanner = null; // no head start: the whole body decides
-    } else if (hasHead(scanner, headRecords) && length > headStartFrom) {
+    } else if (scanner.found && length > headStartFrom) {
       const elements = parseHead(scanner.elements.slice(0, headRecords));
       scanner = null;
       if (elements === null) continue;
@@ -53,11 +53,6 @@ export async function decodeStreamedDataList<T>(
     },
     { ...schedule, headRecords: 0 },
   );
-}
-
-/** `count` elements have come and the list goes on after them, as the head start asks. */
-function hasHead(scanner: DataListScanner, count: number): boolean {
-  return scanner.elements.length >= count && scanner.commas >= count;
 }
 
 /** The head's elements parsed, or null when they are not JSON (the whole body's parse says where). */
