@@ -48,4 +48,21 @@ describe('HTTP through CapacitorHttp', () => {
     ).rejects.toThrow('Unable to resolve host');
     expect(request.mock.calls[0][0]).toMatchObject({ headers: {}, data: undefined });
   });
+
+  it('hands a streamed answer over with its whole body as one piece', async () => {
+    request.mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      data: { data: [] },
+      url: '',
+    });
+    const response = await androidHttp.requestStreamed({
+      method: 'GET',
+      url: 'https://jobs.example.com/api/jobs',
+    });
+    const pieces: string[] = [];
+    for await (const piece of response.body) pieces.push(text(piece));
+    expect(response.status).toBe(200);
+    expect(pieces).toEqual(['{"data":[]}']);
+  });
 });
