@@ -151,8 +151,7 @@ export class BodyTextDecoder {
 
   constructor(contentType: string | undefined) {
     this.charset = charsetFor(contentType);
-    this.#utf8 =
-      this.charset === 'utf-8' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+    this.#utf8 = this.charset === 'utf-8' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
   }
 
   /** The text of the next piece of the body. */
