@@ -9,7 +9,6 @@ import {
   type FakePlatform,
 } from '../platform/fakes/fakePlatform';
 import { installPlatform } from '../platform/registry';
-import type { BackendResponse } from './BackendResponse';
 import { FormFieldError } from './formBody';
 import { FFace } from './records/FFace';
 import { User } from './records/User';
@@ -48,8 +47,15 @@ const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const login = new User({ email: 'a@b.com', password: 'pw' });
 
 describe('service requests', () => {
-  it.each<[string, () => Promise<BackendResponse>, string, string, string | undefined]>([
+  it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     ['allJobPost', () => new JobPostService().allJobPost(), 'GET', 'Get /api/jobs', undefined],
+    [
+      'allJobPostStreamed',
+      () => new JobPostService().allJobPostStreamed(),
+      'GET',
+      'Get /api/jobs',
+      undefined,
+    ],
     [
       'jobPostByQualification(7)',
       () => new JobPostService().jobPostByQualification(7),
