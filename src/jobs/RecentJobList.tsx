@@ -1,11 +1,17 @@
 import { logFailure } from '../helpers/logFailure';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import type { JobPost } from '../backend';
 import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { openIfLogged } from './openIfLogged';
 import { usePageScrollElement } from '../ui/PageScroller';
+import {
+  observeOffsetAfterLayout,
+  observeRectAfterLayout,
+  screenRect,
+} from '../ui/scrollerObservers';
+import { useListOffset } from './RecentJobListPlacement';
 import { RecentJobCard } from './RecentJobCard';
 import './RecentJobList.css';
 
@@ -13,13 +19,6 @@ import './RecentJobList.css';
 export const RECENT_ROW_HEIGHT = 200;
 /** Rows kept rendered beyond each edge of the screen. */
 const OVERSCAN = 3;
-
-/** Where the top of `list` lies within the scrolled content of `scroller`. */
-function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
-  return Math.round(
-    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-  );
-}
 
 /**
  * The recent job list of the home tab: one 200-high card per post, the whole list as high as all
@@ -31,17 +30,10 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
   const navigation = useNavigation();
   const scroller = usePageScrollElement();
   const listRef = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
-
-  // What lies above the list (the page's header) may change its height with any render of the
-  // page, so the list's place is measured after every render; it settles after one update.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list || !scroller) return;
-    const top = offsetWithin(list, scroller);
-    if (top !== listTop) setListTop(top);
-  });
+  // Until the list's place is known (after the first frame) its rows are planned as if it began
+  // at the top of the page, which shows at least the rows it needs; a row's place within the list
+  // does not depend on it.
+  const listTop = useListOffset(listRef, scroller);
 
   const count = jobs.length;
   // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
@@ -52,6 +44,11 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
     estimateSize: () => RECENT_ROW_HEIGHT,
     overscan: OVERSCAN,
     scrollMargin: listTop,
+    // Sizes and offsets are read after the browser's layout, never in the middle of a commit.
+    observeElementRect: observeRectAfterLayout,
+    observeElementOffset: observeOffsetAfterLayout,
+    initialRect: screenRect(),
+    initialOffset: 0,
     // Rows met while scrolling render in React's next pass rather than inside the scroll event,
     // which keeps the frames short; the overscan covers the difference.
     useFlushSync: false,
