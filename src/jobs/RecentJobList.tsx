@@ -6,12 +6,7 @@ import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { openIfLogged } from './openIfLogged';
 import { usePageScrollElement } from '../ui/PageScroller';
-import {
-  observeOffsetAfterLayout,
-  observeRectAfterLayout,
-  screenRect,
-} from '../ui/scrollerObservers';
-import { useListOffset } from './RecentJobListPlacement';
+import { screenRect, useListOffset } from './RecentJobListPlacement';
 import { RecentJobCard } from './RecentJobCard';
 import './RecentJobList.css';
 
@@ -30,9 +25,11 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
   const navigation = useNavigation();
   const scroller = usePageScrollElement();
   const listRef = useRef<HTMLDivElement>(null);
-  // Until the list's place is known (after the first frame) its rows are planned as if it began
-  // at the top of the page, which shows at least the rows it needs; a row's place within the list
-  // does not depend on it.
+  // The list's place in the page is known once the browser has laid it out. Until then the
+  // virtualizer is not given the scroller, whose size and offset it would read in the middle of
+  // the commit (forcing a layout of the whole page there): it plans the rows of a screen from
+  // the top of the page, which are at least the rows the first frame needs. A row's place within
+  // the list does not depend on the list's place.
   const listTop = useListOffset(listRef, scroller);
 
   const count = jobs.length;
@@ -40,15 +37,11 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => (listTop === null ? null : scroller),
+    initialRect: screenRect(),
     estimateSize: () => RECENT_ROW_HEIGHT,
     overscan: OVERSCAN,
-    scrollMargin: listTop,
-    // Sizes and offsets are read after the browser's layout, never in the middle of a commit.
-    observeElementRect: observeRectAfterLayout,
-    observeElementOffset: observeOffsetAfterLayout,
-    initialRect: screenRect(),
-    initialOffset: 0,
+    scrollMargin: listTop ?? 0,
     // Rows met while scrolling render in React's next pass rather than inside the scroll event,
     // which keeps the frames short; the overscan covers the difference.
     useFlushSync: false,
@@ -74,7 +67,7 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
           className="recent-row"
           style={{
             height: RECENT_ROW_HEIGHT,
-            transform: `translateY(${row.start - listTop}px)`,
+            transform: `translateY(${row.start - (listTop ?? 0)}px)`,
           }}
         >
           <RecentJobCard post={jobs[row.index]} s={s} onOpen={onOpen} />

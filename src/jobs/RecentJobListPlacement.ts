@@ -1,4 +1,13 @@
+import type { Rect } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/**
+ * The size to plan a list's first rows for while its scroller's own is not known yet: the
+ * screen's, which is read without a layout. A page's scroller is at most that high.
+ */
+export function screenRect(): Rect {
+  return { width: window.screen.width, height: window.screen.height };
+}
 
 /** Where the top of `list` lies within the scrolled content of `scroller`. */
 function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
@@ -25,7 +34,7 @@ interface Watch {
 }
 
 /**
- * Where the top of the list lies within its scroller, 0 until it is known. It moves when what
+ * Where the top of the list lies within its scroller, null until it is known. It moves when what
  * lies before it (the page's header) changes its height, so it is read whenever a ResizeObserver
  * reports a change of size of the list, the scroller, or anything before the list. Observers
  * report after the browser's own layout of a frame: nothing here forces one, and the first frame
@@ -34,8 +43,8 @@ interface Watch {
 export function useListOffset(
   listRef: RefObject<HTMLElement | null>,
   scroller: HTMLElement | null,
-): number {
-  const [offset, setOffset] = useState(0);
+): number | null {
+  const [offset, setOffset] = useState<number | null>(null);
   const watch = useRef<Watch | null>(null);
 
   // Any render of the page may put new elements before the list; observing an element that is
