@@ -40,7 +40,8 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
     getScrollElement: () => (listTop === null ? null : scroller),
     initialRect: screenRect(),
     estimateSize: () => RECENT_ROW_HEIGHT,
-    overscan: OVERSCAN,
+    // The first frame draws only the rows of a screen; those beyond its edges follow at once.
+    overscan: listTop === null ? 0 : OVERSCAN,
     scrollMargin: listTop ?? 0,
     // Rows met while scrolling render in React's next pass rather than inside the scroll event,
     // which keeps the frames short; the overscan covers the difference.
