@@ -69,8 +69,11 @@ describe('HomePage', () => {
       'POST /api/all-qualifications',
       'GET /api/jobs',
     ]);
-    expect(fake.calls.map((c) => `${c.service}.${c.op}`)).toEqual(
-      expect.arrayContaining(['push.subscribeToTopic', 'push.getToken']),
+    // The push set-up follows at the first idle moment.
+    await waitFor(() =>
+      expect(fake.calls.map((c) => `${c.service}.${c.op}`)).toEqual(
+        expect.arrayContaining(['push.subscribeToTopic', 'push.getToken']),
+      ),
     );
     await answer(backend.answers['all-qualifications'], { data: QUALIFICATIONS });
     // The qualifications' body is written to the debug output.

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
+import { logFailure } from '../helpers/logFailure';
 import { setUpPushMessaging } from '../helpers/pushSetup';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { PageScroller } from '../ui/PageScroller';
 import { Spinner } from '../ui/Spinner';
 import { useRebuild } from '../ui/useRebuild';
 import { useScreenLoad } from '../ui/useScreenLoad';
+import { whenIdle } from '../ui/yieldToRenderer';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
 import { HomeLoads, isNoAnswer } from './homeLoads';
 import { HomeSearchField } from './HomeSearchField';
@@ -39,8 +41,22 @@ export function HomePage() {
   );
   const jobsLoad = useScreenLoad((isCurrent) => loads._getAllJobs(isCurrent), RETRY);
 
+  // The push set-up shows nothing and nothing waits for it: it is started at the first idle
+  // moment (within a fraction of a second), so the page's first frames do not wait for its calls.
   // The view's message listeners go with it.
-  useEffect(() => setUpPushMessaging(), []);
+  useEffect(() => {
+    let shown = true;
+    let stop: (() => void) | null = null;
+    whenIdle()
+      .then(() => {
+        if (shown) stop = setUpPushMessaging();
+      })
+      .catch(logFailure('The push set-up'));
+    return () => {
+      shown = false;
+      stop?.();
+    };
+  }, []);
 
   const { jobs, qualifications } = loads;
   return (

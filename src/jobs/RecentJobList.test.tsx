@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobPost, type JobPostFields } from '../backend';
 import { topScreen } from '../test/renderApp';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
@@ -134,6 +134,98 @@ describe('RecentJobList', () => {
     scroller.scrollTop = 2500 * 200;
     fireEvent.scroll(scroller);
     expect(await screen.findByText('Job 2501')).toBeInTheDocument();
+    expect(screen.queryByText('Job 0')).toBeNull();
+  });
+});
+
+/** A ResizeObserver whose reports the test sends, to the observers of the element it names. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  static resized(element: Element) {
+    for (const o of FakeResizeObserver.all.filter((o) => o.watched.has(element))) {
+      o.callback([{ target: element } as ResizeObserverEntry], o as unknown as ResizeObserver);
+    }
+  }
+}
+
+describe('RecentJobList placement after the layout', () => {
+  beforeEach(() => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('plans its rows from its place under the header, read again when the header changes height', async () => {
+    const jobs = Array.from({ length: 5000 }, (_, i) => post({ id: i, jobTitle: `Job ${i}` }));
+    const { container } = renderInStack(
+      <PageScroller className="test-scroller">
+        <div className="test-header" />
+        <RecentJobList jobs={jobs} />
+      </PageScroller>,
+    );
+    const scroller = container.querySelector('.test-scroller') as HTMLElement;
+    const header = container.querySelector('.test-header') as HTMLElement;
+    const list = container.querySelector('.recent-list') as HTMLElement;
+    let headerHeight = 0;
+    list.getBoundingClientRect = () =>
+      new DOMRect(0, headerHeight - scroller.scrollTop, 390, 1000000);
+    // The browser's first layout: the scroller's size and the list's place come in its reports.
+    act(() => {
+      FakeResizeObserver.resized(scroller);
+      FakeResizeObserver.resized(list);
+    });
+    expect(await screen.findByText('Job 3')).toBeInTheDocument();
+
+    // The header grows by 500 rows' height: the list below it moves down by as much.
+    headerHeight = 500 * 200;
+    act(() => FakeResizeObserver.resized(header));
+    scroller.scrollTop = headerHeight + 2500 * 200;
+    fireEvent.scroll(scroller);
+    expect(await screen.findByText('Job 2500')).toBeInTheDocument();
+    const row = screen.getByText('Job 2500').closest('.recent-row') as HTMLElement;
+    expect(row.style.transform).toBe('translateY(500000px)');
+    expect(screen.queryByText('Job 3000')).toBeNull();
+  });
+
+  it('starts from where the page stands when it comes into a page already scrolled', async () => {
+    const jobs = Array.from({ length: 5000 }, (_, i) => post({ id: i, jobTitle: `Job ${i}` }));
+    const page = (list: boolean) => (
+      <PageScroller className="test-scroller">
+        <div className="test-header" />
+        {list ? <RecentJobList jobs={jobs} /> : null}
+      </PageScroller>
+    );
+    const { container, rerenderView } = renderInStack(page(false));
+    const scroller = container.querySelector('.test-scroller') as HTMLElement;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const top = this.classList.contains('recent-list') ? -scroller.scrollTop : 0;
+      return new DOMRect(0, top, 390, 844);
+    });
+    scroller.scrollTop = 1000 * 200;
+    rerenderView(page(true));
+    const list = container.querySelector('.recent-list') as HTMLElement;
+    act(() => {
+      FakeResizeObserver.resized(scroller);
+      FakeResizeObserver.resized(list);
+    });
+    expect(await screen.findByText('Job 1000')).toBeInTheDocument();
     expect(screen.queryByText('Job 0')).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 import { logFailure } from '../helpers/logFailure';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import type { JobPost } from '../backend';
 import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { openIfLogged } from './openIfLogged';
 import { usePageScrollElement } from '../ui/PageScroller';
+import { screenRect, useListOffset } from './RecentJobListPlacement';
 import { RecentJobCard } from './RecentJobCard';
 import './RecentJobList.css';
 
@@ -13,13 +14,6 @@ import './RecentJobList.css';
 export const RECENT_ROW_HEIGHT = 200;
 /** Rows kept rendered beyond each edge of the screen. */
 const OVERSCAN = 3;
-
-/** Where the top of `list` lies within the scrolled content of `scroller`. */
-function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
-  return Math.round(
-    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-  );
-}
 
 /**
  * The recent job list of the home tab: one 200-high card per post, the whole list as high as all
@@ -31,27 +25,24 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
   const navigation = useNavigation();
   const scroller = usePageScrollElement();
   const listRef = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
-
-  // What lies above the list (the page's header) may change its height with any render of the
-  // page, so the list's place is measured after every render; it settles after one update.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list || !scroller) return;
-    const top = offsetWithin(list, scroller);
-    if (top !== listTop) setListTop(top);
-  });
+  // The list's place in the page is known once the browser has laid it out. Until then the
+  // virtualizer is not given the scroller, whose size and offset it would read in the middle of
+  // the commit (forcing a layout of the whole page there): it plans the rows of a screen from
+  // the top of the page, which are at least the rows the first frame needs. A row's place within
+  // the list does not depend on the list's place.
+  const listTop = useListOffset(listRef, scroller);
 
   const count = jobs.length;
   // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => (listTop === null ? null : scroller),
+    initialRect: screenRect(),
     estimateSize: () => RECENT_ROW_HEIGHT,
-    overscan: OVERSCAN,
-    scrollMargin: listTop,
+    // The first frame draws only the rows of a screen; those beyond its edges follow at once.
+    overscan: listTop === null ? 0 : OVERSCAN,
+    scrollMargin: listTop ?? 0,
     // Rows met while scrolling render in React's next pass rather than inside the scroll event,
     // which keeps the frames short; the overscan covers the difference.
     useFlushSync: false,
@@ -77,7 +68,7 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
           className="recent-row"
           style={{
             height: RECENT_ROW_HEIGHT,
-            transform: `translateY(${row.start - listTop}px)`,
+            transform: `translateY(${row.start - (listTop ?? 0)}px)`,
           }}
         >
           <RecentJobCard post={jobs[row.index]} s={s} onOpen={onOpen} />
