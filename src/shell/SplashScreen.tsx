@@ -1,11 +1,23 @@
-import { LottieLight } from 'lottie-react';
 import { useEffect, useEffectEvent } from 'react';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { loadAppShell } from './loadAppShell';
 import { setUpPushMessaging } from '../helpers/pushSetup';
+import { AnimationPlayer, preloadAnimation } from '../ui/animation/AnimationPlayer';
 import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 3000;
+
+/** The splash's two animations: the search, and the map drawn over it. */
+const SPLASH_ANIMATIONS = {
+  search: 'assets/animation/loading_search.json',
+  map: 'assets/animation/map.json',
+} as const;
+
+/** Starts reading the splash's animations, so that they are there when the splash is drawn. */
+export function preloadSplashAnimations(): void {
+  preloadAnimation(SPLASH_ANIMATIONS.search);
+  preloadAnimation(SPLASH_ANIMATIONS.map);
+}
 
 /** The next screens' chunk is fetched once the animation is drawn, or after this at the latest. */
 export const NEXT_SCREENS_AT_LATEST_MS = 1000;
@@ -50,19 +62,15 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
 
   return (
     <div className="splash" data-testid="splash">
-      <LottieLight
+      <AnimationPlayer
         className="splash-search"
-        src="assets/animation/loading_search.json"
-        autoplay
-        loop
-        subscriptions={{ ready: () => requestAnimationFrame(fetchNextScreens) }}
+        src={SPLASH_ANIMATIONS.search}
+        onReady={() => requestAnimationFrame(fetchNextScreens)}
       />
-      <LottieLight
+      <AnimationPlayer
         className="splash-map"
-        src="assets/animation/map.json"
-        autoplay
-        loop
-        rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
+        src={SPLASH_ANIMATIONS.map}
+        preserveAspectRatio="xMidYMid slice"
       />
     </div>
   );

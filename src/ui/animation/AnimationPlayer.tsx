@@ -1,0 +1,72 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { logFailure } from '../../helpers/logFailure';
+import { readAssetJson } from '../../platform/assetFiles';
+import { loopFrame } from './keyframes';
+import { readAnimation } from './lottieFile';
+import { drawAnimation } from './svgAnimation';
+
+/** How long the player waits for its file before it leaves its box empty. */
+export const ANIMATION_FETCH_LIMIT_MS = 10_000;
+
+/** Starts reading an animation file ahead of its player; the player then takes the same read. */
+export function preloadAnimation(src: string): void {
+  readAnimationFile(src).catch(() => {});
+}
+
+async function readAnimationFile(src: string) {
+  const animation = readAnimation(await readAssetJson(src, ANIMATION_FETCH_LIMIT_MS));
+  if (!animation) throw new Error('not an animation that the player can draw');
+  return animation;
+}
+
+/**
+ * One of the app's Lottie files (`src`, relative to the page), drawn as SVG into a box of
+ * `className`: it plays as soon as it is loaded and loops, one frame per display frame (none while
+ * the page is hidden), and stops when the box goes. `onReady` is called once the first frame has
+ * been drawn. A file that cannot be read in time or is not an animation leaves the box empty.
+ */
+export function AnimationPlayer({
+  src,
+  className,
+  preserveAspectRatio = 'xMidYMid meet',
+  onReady,
+}: {
+  src: string;
+  className?: string;
+  preserveAspectRatio?: string;
+  onReady?: () => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const ready = useEffectEvent(() => onReady?.());
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let playing = true;
+    let frameRequest = 0;
+    readAnimationFile(src)
+      .then((animation) => {
+        if (!playing) return;
+        const drawn = drawAnimation(animation, preserveAspectRatio);
+        drawn.draw(animation.ip);
+        container.replaceChildren(drawn.svg);
+        ready();
+        const startedAt = performance.now();
+        const frame = (now: number) => {
+          drawn.draw(loopFrame(now - startedAt, animation.fr, animation.ip, animation.op));
+          frameRequest = requestAnimationFrame(frame);
+        };
+        frameRequest = requestAnimationFrame(frame);
+      })
+      .catch((error: unknown) => {
+        if (playing) logFailure(`Playing ${src}`)(error);
+      });
+    return () => {
+      playing = false;
+      cancelAnimationFrame(frameRequest);
+      container.replaceChildren();
+    };
+  }, [src, preserveAspectRatio]);
+
+  return <div ref={box} className={className} />;
+}
