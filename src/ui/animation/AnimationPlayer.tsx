@@ -1,21 +1,25 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { logFailure } from '../../helpers/logFailure';
 import { readAssetJson } from '../../platform/assetFiles';
 import { loopFrame } from './keyframes';
-import { readAnimation } from './lottieFile';
+import { readAnimation, type Animation } from './lottieFile';
 import { drawAnimation } from './svgAnimation';
 
 /** How long the player waits for its file before it leaves its box empty. */
 export const ANIMATION_FETCH_LIMIT_MS = 10_000;
+
+/** The files read so far, parsed, so that a player whose file is already here draws at once. */
+const loaded = new Map<string, Animation>();
 
 /** Starts reading an animation file ahead of its player; the player then takes the same read. */
 export function preloadAnimation(src: string): void {
   readAnimationFile(src).catch(() => {});
 }
 
-async function readAnimationFile(src: string) {
+async function readAnimationFile(src: string): Promise<Animation> {
   const animation = readAnimation(await readAssetJson(src, ANIMATION_FETCH_LIMIT_MS));
   if (!animation) throw new Error('not an animation that the player can draw');
+  loaded.set(src, animation);
   return animation;
 }
 
@@ -39,28 +43,35 @@ export function AnimationPlayer({
   const box = useRef<HTMLDivElement>(null);
   const ready = useEffectEvent(() => onReady?.());
 
-  useEffect(() => {
+  // A layout effect: a file that is already here is drawn in the same frame as the box.
+  useLayoutEffect(() => {
     const container = box.current;
     if (!container) return;
     let playing = true;
     let frameRequest = 0;
-    readAnimationFile(src)
-      .then((animation) => {
-        if (!playing) return;
-        const drawn = drawAnimation(animation, preserveAspectRatio);
-        drawn.draw(animation.ip);
-        container.replaceChildren(drawn.svg);
-        ready();
-        const startedAt = performance.now();
-        const frame = (now: number) => {
-          drawn.draw(loopFrame(now - startedAt, animation.fr, animation.ip, animation.op));
-          frameRequest = requestAnimationFrame(frame);
-        };
+    const play = (animation: Animation) => {
+      const drawn = drawAnimation(animation, preserveAspectRatio);
+      drawn.draw(animation.ip);
+      container.replaceChildren(drawn.svg);
+      ready();
+      const startedAt = performance.now();
+      const frame = (now: number) => {
+        drawn.draw(loopFrame(now - startedAt, animation.fr, animation.ip, animation.op));
         frameRequest = requestAnimationFrame(frame);
-      })
-      .catch((error: unknown) => {
-        if (playing) logFailure(`Playing ${src}`)(error);
-      });
+      };
+      frameRequest = requestAnimationFrame(frame);
+    };
+    const known = loaded.get(src);
+    if (known) play(known);
+    else {
+      readAnimationFile(src)
+        .then((animation) => {
+          if (playing) play(animation);
+        })
+        .catch((error: unknown) => {
+          if (playing) logFailure(`Playing ${src}`)(error);
+        });
+    }
     return () => {
       playing = false;
       cancelAnimationFrame(frameRequest);
