@@ -4,14 +4,10 @@ import { config } from './config';
 import { createPlatform } from './platform/createPlatform';
 import { LanguageScope } from './shell/language/LanguageScope';
 import { MyApp } from './shell/MyApp';
-import { preloadSplashAnimations } from './shell/SplashScreen';
 import { StartupFailure } from './shell/StartupFailure';
 import './shell/theme.css';
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
-
-// The splash's files come while the platform and the start-up are brought up.
-preloadSplashAnimations();
 
 async function start(): Promise<void> {
   const app = composeApp(await createPlatform(), config());

@@ -11,7 +11,6 @@ setupIonicReact({ mode: 'md', animated: false });
 vi.mock('./ui/animation/AnimationPlayer', () => ({
   AnimationPlayer: ({ src, className }: { src: string; className?: string }) =>
     createElement('div', { className, 'data-animation': src }),
-  preloadAnimation: () => {},
 }));
 
 afterEach(() => {

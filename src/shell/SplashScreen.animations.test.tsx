@@ -1,6 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAssetJson } from '../platform/assetFiles';
 import { setUpTestEnvironment } from '../test/testEnvironment';
@@ -8,19 +6,16 @@ import { loadAppShell } from './loadAppShell';
 import { NEXT_SCREENS_AT_LATEST_MS, SplashScreen } from './SplashScreen';
 
 vi.mock('./loadAppShell', () => ({ loadAppShell: vi.fn() }));
-// The splash with the app's own player, its files read from the repository.
+// The splash with the app's own player; its two files come with the code.
 vi.mock('../ui/animation/AnimationPlayer', async (actual) => await actual());
 vi.mock('../platform/assetFiles', () => ({ readAssetJson: vi.fn() }));
-
-const animationFile = (path: string) =>
-  JSON.parse(readFileSync(join(process.cwd(), 'public', path), 'utf8')) as unknown;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(loadAppShell)
     .mockReset()
     .mockResolvedValue({} as never);
-  vi.mocked(readAssetJson).mockImplementation((path) => Promise.resolve(animationFile(path)));
+  vi.mocked(readAssetJson).mockReset();
 });
 
 afterEach(() => {
@@ -28,10 +23,10 @@ afterEach(() => {
 });
 
 describe('SplashScreen with its animations', () => {
-  it('draws both, the map covering its box, and fetches the next screens in the frame after', async () => {
+  it('draws both in its first render, the map covering its box, and fetches the next screens in the frame after', async () => {
     setUpTestEnvironment();
     const { getByTestId } = render(<SplashScreen onDone={() => {}} />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(readAssetJson).not.toHaveBeenCalled();
     const drawn = getByTestId('splash').querySelectorAll(':scope > div > svg');
     expect([...drawn].map((svg) => svg.getAttribute('preserveAspectRatio'))).toEqual([
       'xMidYMid meet',

@@ -2,22 +2,13 @@ import { useEffect, useEffectEvent } from 'react';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { loadAppShell } from './loadAppShell';
 import { setUpPushMessaging } from '../helpers/pushSetup';
-import { AnimationPlayer, preloadAnimation } from '../ui/animation/AnimationPlayer';
+import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
+// The splash's two files come with the code, so that its first frame waits for no fetch.
+import mapAnimation from '../../public/assets/animation/map.json';
+import searchAnimation from '../../public/assets/animation/loading_search.json';
 import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 3000;
-
-/** The splash's two animations: the search, and the map drawn over it. */
-const SPLASH_ANIMATIONS = {
-  search: 'assets/animation/loading_search.json',
-  map: 'assets/animation/map.json',
-} as const;
-
-/** Starts reading the splash's animations, so that they are there when the splash is drawn. */
-export function preloadSplashAnimations(): void {
-  preloadAnimation(SPLASH_ANIMATIONS.search);
-  preloadAnimation(SPLASH_ANIMATIONS.map);
-}
 
 /** The next screens' chunk is fetched once the animation is drawn, or after this at the latest. */
 export const NEXT_SCREENS_AT_LATEST_MS = 1000;
@@ -64,12 +55,14 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     <div className="splash" data-testid="splash">
       <AnimationPlayer
         className="splash-search"
-        src={SPLASH_ANIMATIONS.search}
+        src="assets/animation/loading_search.json"
+        data={searchAnimation}
         onReady={() => requestAnimationFrame(fetchNextScreens)}
       />
       <AnimationPlayer
         className="splash-map"
-        src={SPLASH_ANIMATIONS.map}
+        src="assets/animation/map.json"
+        data={mapAnimation}
         preserveAspectRatio="xMidYMid slice"
       />
     </div>

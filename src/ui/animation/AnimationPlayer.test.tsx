@@ -8,7 +8,7 @@ import { loggedTexts, setUpTestEnvironment, settle } from '../../test/testEnviro
 vi.mock('../../platform/assetFiles', () => ({ readAssetJson: vi.fn() }));
 
 // The shared test set-up stands a plain element in for the player; these tests use the real one.
-const { AnimationPlayer, preloadAnimation } =
+const { AnimationPlayer } =
   await vi.importActual<typeof import('./AnimationPlayer')>('./AnimationPlayer');
 
 const search = JSON.parse(
@@ -40,25 +40,41 @@ afterEach(() => {
 
 // Every case its own file name: a file once read is kept by the player for the process.
 describe('AnimationPlayer', () => {
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['cannot be fetched', () => Promise.reject(new Error('HTTP 404')), 'HTTP 404'],
-    ['is not an animation', () => Promise.resolve({ hello: 'world' }), 'not an animation'],
-  ])('leaves an empty box and one debug line when the file %s', async (name, answer, said) => {
-    const { fake } = setUpTestEnvironment();
-    vi.mocked(readAssetJson).mockImplementation(answer);
-    const onReady = vi.fn();
-    const src = `assets/animation/${name.replace(/ /g, '_')}.json`;
-    const { container } = render(<AnimationPlayer className="box" src={src} onReady={onReady} />);
-    await act(settle);
+  it.each<[string, () => Promise<unknown>, object | undefined, string]>([
+    ['cannot be fetched', () => Promise.reject(new Error('HTTP 404')), undefined, 'HTTP 404'],
+    [
+      'is not an animation',
+      () => Promise.resolve({ hello: 'world' }),
+      undefined,
+      'not an animation',
+    ],
+    [
+      'is bundled but not an animation',
+      () => Promise.resolve(search),
+      { layers: 3 },
+      'not an animation',
+    ],
+  ])(
+    'leaves an empty box and one debug line when the file %s',
+    async (name, answer, data, said) => {
+      const { fake } = setUpTestEnvironment();
+      vi.mocked(readAssetJson).mockImplementation(answer);
+      const onReady = vi.fn();
+      const src = `assets/animation/${name.replace(/ /g, '_')}.json`;
+      const { container } = render(
+        <AnimationPlayer className="box" src={src} data={data} onReady={onReady} />,
+      );
+      await act(settle);
 
-    expect(container.querySelector('.box')).toBeEmptyDOMElement();
-    expect(onReady).not.toHaveBeenCalled();
-    expect(frames.size).toBe(0);
-    const lines = loggedTexts(fake);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(`Playing ${src} failed`);
-    expect(lines[0]).toContain(said);
-  });
+      expect(container.querySelector('.box')).toBeEmptyDOMElement();
+      expect(onReady).not.toHaveBeenCalled();
+      expect(frames.size).toBe(0);
+      const lines = loggedTexts(fake);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`Playing ${src} failed`);
+      expect(lines[0]).toContain(said);
+    },
+  );
 
   it('draws the first frame, then one per display frame, and stops when it goes', async () => {
     setUpTestEnvironment();
@@ -83,17 +99,20 @@ describe('AnimationPlayer', () => {
     expect(frames.size).toBe(0);
   });
 
-  it('draws a file read ahead in the render that adds the box', async () => {
+  it('draws a bundled file in the render that adds the box, and fetches nothing', () => {
     setUpTestEnvironment();
-    vi.mocked(readAssetJson).mockResolvedValue(search);
-    preloadAnimation('assets/animation/ahead.json');
-    await settle();
-
+    const onReady = vi.fn();
     const { container } = render(
-      <AnimationPlayer className="box" src="assets/animation/ahead.json" />,
+      <AnimationPlayer
+        className="box"
+        src="assets/animation/bundled.json"
+        data={search as object}
+        onReady={onReady}
+      />,
     );
     expect(container.querySelector('.box > svg')).not.toBeNull();
-    expect(readAssetJson).toHaveBeenCalledTimes(1);
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(readAssetJson).not.toHaveBeenCalled();
   });
 
   it('draws nothing and asks for no frame when it goes before its file comes', async () => {

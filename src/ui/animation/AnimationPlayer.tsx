@@ -11,9 +11,12 @@ export const ANIMATION_FETCH_LIMIT_MS = 10_000;
 /** The files read so far, parsed, so that a player whose file is already here draws at once. */
 const loaded = new Map<string, Animation>();
 
-/** Starts reading an animation file ahead of its player; the player then takes the same read. */
-export function preloadAnimation(src: string): void {
-  readAnimationFile(src).catch(() => {});
+/** Bundled files, parsed once. */
+const parsed = new WeakMap<object, Animation | null>();
+
+function readBundled(data: object): Animation | null {
+  if (!parsed.has(data)) parsed.set(data, readAnimation(data));
+  return parsed.get(data) ?? null;
 }
 
 async function readAnimationFile(src: string): Promise<Animation> {
@@ -28,14 +31,18 @@ async function readAnimationFile(src: string): Promise<Animation> {
  * `className`: it plays as soon as it is loaded and loops, one frame per display frame (none while
  * the page is hidden), and stops when the box goes. `onReady` is called once the first frame has
  * been drawn. A file that cannot be read in time or is not an animation leaves the box empty.
+ * `data`, the file's JSON bundled with the code, is drawn in the commit that adds the box, and
+ * nothing is fetched; `src` then only names it.
  */
 export function AnimationPlayer({
   src,
   className,
   preserveAspectRatio = 'xMidYMid meet',
+  data,
   onReady,
 }: {
   src: string;
+  data?: object;
   className?: string;
   preserveAspectRatio?: string;
   onReady?: () => void;
@@ -43,7 +50,7 @@ export function AnimationPlayer({
   const box = useRef<HTMLDivElement>(null);
   const ready = useEffectEvent(() => onReady?.());
 
-  // A layout effect: a file that is already here is drawn in the same frame as the box.
+  // A layout effect: a file that is already here is drawn in the commit that adds the box.
   useLayoutEffect(() => {
     const container = box.current;
     if (!container) return;
@@ -61,8 +68,10 @@ export function AnimationPlayer({
       };
       frameRequest = requestAnimationFrame(frame);
     };
-    const known = loaded.get(src);
+    const known = data ? readBundled(data) : loaded.get(src);
     if (known) play(known);
+    else if (data)
+      logFailure(`Playing ${src}`)(new Error('not an animation that the player can draw'));
     else {
       readAnimationFile(src)
         .then((animation) => {
@@ -77,7 +86,7 @@ export function AnimationPlayer({
       cancelAnimationFrame(frameRequest);
       container.replaceChildren();
     };
-  }, [src, preserveAspectRatio]);
+  }, [src, data, preserveAspectRatio]);
 
   return <div ref={box} className={className} />;
 }
