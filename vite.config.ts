@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { assertReleaseConfig, parseConfig, parseDotEnv } from './src/config.ts';
@@ -14,6 +15,20 @@ export default defineConfig(({ mode }) => {
 
   return {
     plugins: [react()],
+    // The Android release build runs inside the app only: the browser's stand-ins stay out of it.
+    resolve:
+      mode === 'android'
+        ? {
+            alias: [
+              {
+                find: /^\.\/browser\/browserPlatform$/,
+                replacement: fileURLToPath(
+                  new URL('./src/platform/android/noBrowserPlatform.ts', import.meta.url),
+                ),
+              },
+            ],
+          }
+        : undefined,
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -6,13 +6,12 @@ import { afterEach, vi } from 'vitest';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-// jsdom has no canvas, which the Lottie player needs on import: tests see a plain element
-// that names the animation instead.
-vi.mock('lottie-react', () => {
-  const stub = ({ src, className }: { src: unknown; className?: string }) =>
-    createElement('div', { className, 'data-animation': String(src) });
-  return { Lottie: stub, LottieLight: stub, LottieSvg: stub };
-});
+// The animation player fetches its files and runs a frame loop; screen tests see a plain element
+// that names the animation instead. Its own tests use the real one.
+vi.mock('./ui/animation/AnimationPlayer', () => ({
+  AnimationPlayer: ({ src, className }: { src: string; className?: string }) =>
+    createElement('div', { className, 'data-animation': src }),
+}));
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { LottieLight } from 'lottie-react';
 import type { ReactNode } from 'react';
+import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
 import { BackAppBar } from '../ui/BackAppBar';
 import { Spinner } from '../ui/Spinner';
 import { TOUCH_TARGET } from '../ui/touchTarget';
@@ -24,12 +24,7 @@ export function AccountScreen({
       <BackAppBar />
       <IonContent>
         <div className="account-column">
-          <LottieLight
-            className="account-animation"
-            src="assets/animation/job_login.json"
-            autoplay
-            loop
-          />
+          <AnimationPlayer className="account-animation" src="assets/animation/job_login.json" />
           <h1 className="account-heading">{heading}</h1>
           {children}
         </div>

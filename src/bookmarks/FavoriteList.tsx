@@ -8,10 +8,10 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { LottieLight } from 'lottie-react';
 import { useState } from 'react';
 import { LogUtil } from '../helpers/LogUtil';
 import { useS } from '../i18n/l10n';
+import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
 import { BackAppBar } from '../ui/BackAppBar';
 import { useScreenLoad, type LoadState } from '../ui/useScreenLoad';
 import { AllFavoriteHome } from './AllFavoriteHome';
@@ -67,11 +67,9 @@ export function FavoriteList({ backControl = false }: { backControl?: boolean })
       <IonContent scrollY={false}>
         {empty ? (
           <div className="favorite-empty">
-            <LottieLight
+            <AnimationPlayer
               className="favorite-empty-animation"
               src="assets/animation/no_job.json"
-              autoplay
-              loop
             />
           </div>
         ) : (

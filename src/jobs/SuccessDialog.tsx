@@ -1,6 +1,6 @@
-import { LottieLight } from 'lottie-react';
 import { useId } from 'react';
 import { useS } from '../i18n/l10n';
+import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
 import { useBackButton } from '../ui/useBackButton';
 
 interface Props {
@@ -35,12 +35,7 @@ export function SuccessDialog({ onHomeMenu, onClose }: Props) {
           <h2 id={titleId} className="success-title">
             {s.submitted_successfully}
           </h2>
-          <LottieLight
-            className="success-animation"
-            src="assets/animation/success.json"
-            autoplay
-            loop
-          />
+          <AnimationPlayer className="success-animation" src="assets/animation/success.json" />
           <p id={textId} className="success-text">
             {s.submitted_successfully_tip}
           </p>

@@ -1,8 +1,11 @@
-import { LottieLight } from 'lottie-react';
 import { useEffect, useEffectEvent } from 'react';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { loadAppShell } from './loadAppShell';
 import { setUpPushMessaging } from '../helpers/pushSetup';
+import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
+// The splash's two files come with the code, so that its first frame waits for no fetch.
+import mapAnimation from '../../public/assets/animation/map.json';
+import searchAnimation from '../../public/assets/animation/loading_search.json';
 import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -50,19 +53,17 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
 
   return (
     <div className="splash" data-testid="splash">
-      <LottieLight
+      <AnimationPlayer
         className="splash-search"
         src="assets/animation/loading_search.json"
-        autoplay
-        loop
-        subscriptions={{ ready: () => requestAnimationFrame(fetchNextScreens) }}
+        data={searchAnimation}
+        onReady={() => requestAnimationFrame(fetchNextScreens)}
       />
-      <LottieLight
+      <AnimationPlayer
         className="splash-map"
         src="assets/animation/map.json"
-        autoplay
-        loop
-        rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
+        data={mapAnimation}
+        preserveAspectRatio="xMidYMid slice"
       />
     </div>
   );
