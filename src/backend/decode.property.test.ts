@@ -13,6 +13,7 @@ import {
   reqList,
   reqObject,
   textForm,
+  typeError,
 } from './decode';
 import { Category } from './records/Category';
 import { JobPost } from './records/JobPost';
@@ -98,6 +99,48 @@ describe('every decoder takes any JSON value to a record or a DecodeError', () =
       fc.property(values, (json) => {
         const { value } = outcome(() => decode(json));
         if (value !== undefined) expect(value).toBeInstanceOf(type);
+      }),
+    );
+  });
+
+  it('JobPost.fromJson reads the keys in order as the value readers do: the same post or error', () => {
+    const read = (json: unknown) => {
+      const o = reqObject(json);
+      const fields = {
+        id: optInt(o.id, 'id'),
+        companyName: optText(o.companyName, 'companyName'),
+        salaryRange: optText(o.salaryRange, 'salaryRange'),
+        jobTypeId: optInt(o.job_type_id, 'job_type_id'),
+        jobType: optText(o.jobType, 'jobType'),
+        jobTitle: optText(o.jobTitle, 'jobTitle'),
+        companyLogo: optText(o.companyLogo, 'companyLogo'),
+        position: optText(o.position, 'position'),
+        jobDescription: optText(o.jobDescription, 'jobDescription'),
+        companyLocation: optText(o.companyLocation, 'companyLocation'),
+        createdAt: optText(o.created_at, 'created_at'),
+        categoryId: optInt(o.category_id, 'category_id'),
+        author: optText(o.Author, 'Author'),
+      };
+      optText(o.categoryName, 'categoryName');
+      const authorPic = optText(o.authorPic, 'authorPic');
+      const tags = o.tags ?? [];
+      if (!Array.isArray(tags)) throw typeError('tags', 'a list of texts or null', tags);
+      tags.forEach((tag, i) => {
+        if (typeof tag !== 'string') throw typeError(`tags[${i}]`, 'a text', tag);
+      });
+      return { ...fields, authorPic, tags };
+    };
+    // Right values under every key but at most one, so that each key's check is reached.
+    const rightPost = fc.record(postKeys, { requiredKeys: [] });
+    const oneWrong = fc
+      .tuple(rightPost, fc.constantFrom(...Object.keys(postKeys)), anyJson)
+      .map(([post, key, value]) => ({ ...post, [key]: value }));
+    fc.assert(
+      fc.property(fc.oneof(oneWrong, shaped(postKeys)), (json) => {
+        const decoded = outcome(() => JobPost.fromJson(json));
+        const expected = outcome(() => read(json));
+        expect(decoded.error?.message).toBe(expected.error?.message);
+        if (decoded.value !== undefined) expect({ ...decoded.value }).toEqual(expected.value);
       }),
     );
   });

@@ -4,6 +4,7 @@ import {
   decodeDataList,
   decodeDataListInSlices,
   DecodeError,
+  SLICE_CLOCK_EVERY,
   type SliceSchedule,
 } from './decode';
 import { Category } from './records/Category';
@@ -74,7 +75,10 @@ describe('dataListHead', () => {
 });
 
 describe('decodeDataListInSlices', () => {
-  /** A schedule whose clock moves 1 ms per reading, so that each slice holds `sliceMs` records. */
+  /**
+   * A schedule whose clock moves 1 ms per reading, so that a slice lasts `sliceMs` readings of
+   * `SLICE_CLOCK_EVERY` records each.
+   */
   function schedule(options: Partial<SliceSchedule> = {}) {
     let clock = 0;
     const events: string[] = [];
@@ -118,21 +122,24 @@ describe('decodeDataListInSlices', () => {
 
   const list = (n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) });
 
+  /** `post a` … `post b`, the events of handing over those posts. */
+  const handed = (a: number, b: number) =>
+    Array.from({ length: b - a + 1 }, (_, i) => `post ${a + i}`);
+  const every = SLICE_CLOCK_EVERY;
+
   it('hands over the head, lets it paint, then the rest in order in slices', async () => {
-    const { ids, events, count } = await decodeSliced(JSON.stringify(list(7)));
-    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(count).toBe(7);
+    // The clock is read once per `every` records: 1 after the first run, 2 (the slice's end) after
+    // the second, then 4 of the next slice's 5.
+    const n = 2 + 3 * every + 1;
+    const { ids, events, count } = await decodeSliced(JSON.stringify(list(n)));
+    expect(ids).toEqual(list(n).data.map((p) => p.id));
+    expect(count).toBe(n);
     expect(events).toEqual([
-      'post 1',
-      'post 2',
+      ...handed(1, 2),
       'painted',
-      'post 3',
-      'post 4',
+      ...handed(3, 2 + 2 * every),
       'yielded',
-      'post 5',
-      'post 6',
-      'yielded',
-      'post 7',
+      ...handed(3 + 2 * every, n),
     ]);
   });
 
@@ -145,9 +152,9 @@ describe('decodeDataListInSlices', () => {
     ],
     ['a faulty post in the head', { data: [{ id: 1 }, { id: 'x' }, { id: 3 }] }, 'data[1].id'],
     [
-      'a faulty post in a later slice',
-      { data: [...list(6).data, { id: 1.5 }, { id: 8 }] },
-      'data[6].id',
+      'a faulty post in a later slice, between two readings of the clock',
+      { data: [...list(2 + 2 * every + 3).data, { id: 1.5 }, { id: 8 }] },
+      `data[${2 + 2 * every + 3}].id`,
     ],
     ['a data that is not a list', { data: { id: 1 } }, 'data'],
     ['a list as the body', [{ id: 1 }, { id: 2 }, { id: 3 }], ''],
@@ -181,14 +188,14 @@ describe('decodeDataListInSlices', () => {
 
   it.each([
     ['after the head', 'painted', [1, 2]],
-    ['between slices', 'yielded', [1, 2, 3, 4]],
+    ['between slices', 'yielded', list(2 + 2 * every).data.map((p) => p.id)],
   ])('stops quietly once the screen has gone, %s', async (_name, when, ids) => {
     let current = true;
     const stop = () => {
       current = false;
       return Promise.resolve();
     };
-    const result = await decodeSliced(JSON.stringify(list(9)), {
+    const result = await decodeSliced(JSON.stringify(list(3 * every)), {
       isCurrent: () => current,
       ...(when === 'painted' ? { afterHead: stop } : { betweenSlices: stop }),
     });

@@ -126,8 +126,32 @@ export function decodeDataList<T>(
   const body = reqObject(parseJsonBody(bodyText));
   const data = reqList(body.data, 'data');
   const n = data.length;
-  for (let i = 0; i < n; i++) onRecord(decodeAt(decodeOne, data[i], i), i);
+  decodeRun(data, 0, n, decodeOne, onRecord);
   return n;
+}
+
+/**
+ * Decodes `elements[from]` to `elements[to - 1]` and hands each record over at once; an element's
+ * decoding error is placed at its position in the list. Kept apart from the slicing's clock and
+ * pauses, so that this loop is small and the engine optimises it early.
+ */
+function decodeRun<T>(
+  elements: unknown[],
+  from: number,
+  to: number,
+  decodeOne: (element: unknown) => T,
+  onRecord: (record: T, index: number) => void,
+): void {
+  for (let i = from; i < to; i++) {
+    let record: T;
+    try {
+      record = decodeOne(elements[i]);
+    } catch (error) {
+      if (error instanceof DecodeError) error.within(`data[${i}]`);
+      throw error;
+    }
+    onRecord(record, i);
+  }
 }
 
 /** How the sliced decoding shares the event loop with the screen that waits for its records. */
@@ -139,7 +163,10 @@ export interface SliceSchedule {
    */
   headRecords: number;
   headStartFrom: number;
-  /** How long one slice of records may run before the decoding yields, in milliseconds. */
+  /**
+   * How long one slice of records may run before the decoding yields, in milliseconds; the clock
+   * is read every `SLICE_CLOCK_EVERY` records.
+   */
   sliceMs: number;
   /** Resolves once the records handed over so far may have been painted. */
   afterHead: () => Promise<void>;
@@ -151,55 +178,67 @@ export interface SliceSchedule {
   now?: () => number;
 }
 
-const WHITESPACE = new Set([0x20, 0x09, 0x0a, 0x0d]);
+/** The tokens a list answer opens with, up to its first element. */
+const LIST_OPENING = ['{', '"data"', ':', '['];
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+
+function isWhiteSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** Where the text that opens at `open` (a quote) closes, or -1 when it does not. */
+function textEnd(text: string, open: number): number {
+  for (let q = text.indexOf('"', open + 1); q !== -1; q = text.indexOf('"', q + 1)) {
+    let before = q - 1;
+    while (text.charCodeAt(before) === BACKSLASH) before--;
+    if ((q - 1 - before) % 2 === 0) return q; // not escaped: an even number of backslashes
+  }
+  return -1;
+}
 
 /**
  * The text of the first `count` elements of the `data` list of a body that begins exactly
  * `{"data":[` (white space allowed between the tokens), without the brackets; null when the body
- * begins otherwise or has fewer elements. Only the head of the body is read, so this costs next to
- * nothing against parsing all of it; what it finds is parsed on its own.
+ * begins otherwise or has fewer elements. Only the head of the body is read, and its texts are
+ * skipped whole (`indexOf`), so this costs next to nothing against parsing all of it; what it
+ * finds is parsed on its own.
  */
 export function dataListHead(text: string, count: number): string | null {
   let i = 0;
-  const skip = () => {
-    while (i < text.length && WHITESPACE.has(text.charCodeAt(i))) i++;
-  };
-  const expect = (token: string) => {
-    skip();
-    if (!text.startsWith(token, i)) return false;
+  for (const token of LIST_OPENING) {
+    while (isWhiteSpace(text.charCodeAt(i))) i++;
+    if (!text.startsWith(token, i)) return null;
     i += token.length;
-    return true;
-  };
-  if (!expect('{') || !expect('"data"') || !expect(':') || !expect('[')) return null;
+  }
   const start = i;
   let depth = 0;
-  let inText = false;
   let found = 0;
-  for (; i < text.length; i++) {
+  for (const end = text.length; i < end; i++) {
     const c = text.charCodeAt(i);
-    if (inText) {
-      if (c === 0x5c)
-        i++; // a backslash escapes the next character
-      else if (c === 0x22) inText = false;
-    } else if (c === 0x22) inText = true;
-    else if (c === 0x7b || c === 0x5b) depth++;
-    else if (c === 0x7d || c === 0x5d) {
+    if (c === QUOTE) {
+      i = textEnd(text, i);
+      if (i === -1) return null;
+    } else if (c === OPEN_OBJECT || c === OPEN_LIST) depth++;
+    else if (c === CLOSE_OBJECT || c === CLOSE_LIST) {
       if (depth === 0) return null; // the list ends before `count` elements
       depth--;
-    } else if (c === 0x2c && depth === 0 && ++found === count) return text.slice(start, i);
+    } else if (c === COMMA && depth === 0 && ++found === count) return text.slice(start, i);
   }
   return null;
 }
 
-/** Decodes one element, placing its error at its position in the list. */
-function decodeAt<T>(decodeOne: (element: unknown) => T, element: unknown, i: number): T {
-  try {
-    return decodeOne(element);
-  } catch (error) {
-    if (error instanceof DecodeError) error.within(`data[${i}]`);
-    throw error;
-  }
-}
+/**
+ * How many records a slice decodes between two readings of its clock. A record takes a few
+ * microseconds, a reading of the clock about as long, so a slice overruns its time by a fraction
+ * of a millisecond at most.
+ */
+export const SLICE_CLOCK_EVERY = 16;
 
 /**
  * `decodeDataList` in slices that give the event loop back between them, for lists long enough
@@ -230,9 +269,8 @@ export async function decodeDataListInSlices<T>(
       // Not JSON after all: the whole body's parse below says where.
     }
     if (elements !== null) {
-      for (; done < elements.length; done++) {
-        onRecord(decodeAt(decodeOne, elements[done], done), done);
-      }
+      decodeRun(elements, 0, elements.length, decodeOne, onRecord);
+      done = elements.length;
       await schedule.afterHead();
       if (!schedule.isCurrent()) return done;
     }
@@ -241,9 +279,10 @@ export async function decodeDataListInSlices<T>(
   const data = reqList(body.data, 'data');
   const n = data.length;
   let sliceEnd = now() + schedule.sliceMs;
-  for (let i = done; i < n; i++) {
-    onRecord(decodeAt(decodeOne, data[i], i), i);
-    done = i + 1;
+  while (done < n) {
+    const to = Math.min(n, done + SLICE_CLOCK_EVERY);
+    decodeRun(data, done, to, decodeOne, onRecord);
+    done = to;
     if (done < n && now() >= sliceEnd) {
       await schedule.betweenSlices();
       if (!schedule.isCurrent()) return done;

@@ -78,29 +78,69 @@ export class JobPost implements JobPostFields {
   }
 
   /**
-   * Decodes the full form of a post (the home page's list), checking every value's type. The
-   * values go straight into the post, in the order the constructor sets them, with no object in
-   * between: a long list decodes at little more than the cost of parsing it.
+   * Decodes the full form of a post (the home page's list), checking every value's type in the
+   * order of the keys, the first wrong one failing. It runs 5,000 times over while the home tab
+   * opens, mostly before the engine has optimised it, so every check is written out here rather
+   * than called: a call per field cost more than the checks themselves.
    */
   static fromJson(json: unknown): JobPost {
-    const o = reqObject(json);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) reqObject(json);
+    const o = json as JsonObject;
+    const id = o.id;
+    if (id != null && !(typeof id === 'number' && id % 1 === 0)) throw notInt('id', id);
+    const companyName = o.companyName;
+    if (companyName != null && typeof companyName !== 'string')
+      throw notText('companyName', companyName);
+    const salaryRange = o.salaryRange;
+    if (salaryRange != null && typeof salaryRange !== 'string')
+      throw notText('salaryRange', salaryRange);
+    const jobTypeId = o.job_type_id;
+    if (jobTypeId != null && !(typeof jobTypeId === 'number' && jobTypeId % 1 === 0))
+      throw notInt('job_type_id', jobTypeId);
+    const jobType = o.jobType;
+    if (jobType != null && typeof jobType !== 'string') throw notText('jobType', jobType);
+    const jobTitle = o.jobTitle;
+    if (jobTitle != null && typeof jobTitle !== 'string') throw notText('jobTitle', jobTitle);
+    const companyLogo = o.companyLogo;
+    if (companyLogo != null && typeof companyLogo !== 'string')
+      throw notText('companyLogo', companyLogo);
+    const position = o.position;
+    if (position != null && typeof position !== 'string') throw notText('position', position);
+    const jobDescription = o.jobDescription;
+    if (jobDescription != null && typeof jobDescription !== 'string')
+      throw notText('jobDescription', jobDescription);
+    const companyLocation = o.companyLocation;
+    if (companyLocation != null && typeof companyLocation !== 'string')
+      throw notText('companyLocation', companyLocation);
+    const createdAt = o.created_at;
+    if (createdAt != null && typeof createdAt !== 'string') throw notText('created_at', createdAt);
+    const categoryId = o.category_id;
+    if (categoryId != null && !(typeof categoryId === 'number' && categoryId % 1 === 0))
+      throw notInt('category_id', categoryId);
+    const author = o.Author;
+    if (author != null && typeof author !== 'string') throw notText('Author', author);
+    const categoryName = o.categoryName;
+    if (categoryName != null && typeof categoryName !== 'string')
+      throw notText('categoryName', categoryName);
+    const authorPic = o.authorPic;
+    if (authorPic != null && typeof authorPic !== 'string') throw notText('authorPic', authorPic);
+    const tags = o.tags == null ? NO_TAGS : readTags(o.tags);
     const post = new JobPost(NO_FIELDS);
-    post.id = optInt(o.id, 'id');
-    post.companyName = optText(o.companyName, 'companyName');
-    post.salaryRange = optText(o.salaryRange, 'salaryRange');
-    post.jobTypeId = optInt(o.job_type_id, 'job_type_id');
-    post.jobType = optText(o.jobType, 'jobType');
-    post.jobTitle = optText(o.jobTitle, 'jobTitle');
-    post.companyLogo = optText(o.companyLogo, 'companyLogo');
-    post.position = optText(o.position, 'position');
-    post.jobDescription = optText(o.jobDescription, 'jobDescription');
-    post.companyLocation = optText(o.companyLocation, 'companyLocation');
-    post.createdAt = optText(o.created_at, 'created_at');
-    post.categoryId = optInt(o.category_id, 'category_id');
-    post.author = optText(o.Author, 'Author');
-    optText(o.categoryName, 'categoryName');
-    post.authorPic = optText(o.authorPic, 'authorPic');
-    post.tags = readTags(o.tags);
+    post.id = (id as number | undefined) ?? null;
+    post.companyName = (companyName as string | undefined) ?? null;
+    post.salaryRange = (salaryRange as string | undefined) ?? null;
+    post.jobTypeId = (jobTypeId as number | undefined) ?? null;
+    post.jobType = (jobType as string | undefined) ?? null;
+    post.jobTitle = (jobTitle as string | undefined) ?? null;
+    post.companyLogo = (companyLogo as string | undefined) ?? null;
+    post.position = (position as string | undefined) ?? null;
+    post.jobDescription = (jobDescription as string | undefined) ?? null;
+    post.companyLocation = (companyLocation as string | undefined) ?? null;
+    post.createdAt = (createdAt as string | undefined) ?? null;
+    post.categoryId = (categoryId as number | undefined) ?? null;
+    post.author = (author as string | undefined) ?? null;
+    post.authorPic = (authorPic as string | undefined) ?? null;
+    post.tags = tags;
     return post;
   }
 
@@ -151,6 +191,9 @@ function readSharedFields(o: JsonObject): Partial<JobPostFields> {
     categoryId: optInt(o.category_id, 'category_id'),
   };
 }
+
+const notInt = (key: string, value: unknown) => typeError(key, 'an integer or null', value);
+const notText = (key: string, value: unknown) => typeError(key, 'a text or null', value);
 
 function searchTextOf(p: JobPost): string {
   return (
