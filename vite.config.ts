@@ -74,6 +74,9 @@ export default defineConfig(({ mode }) => {
             globalSetup: ['e2e/support/globalSetup.ts'],
             testTimeout: 60000,
             hookTimeout: 120000,
+            // A browser's first database or network step can take seconds while many phones run
+            // at once; a poll gives up only after that, never after the default second.
+            expect: { poll: { timeout: 10_000 } },
           },
         },
       ],
