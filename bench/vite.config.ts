@@ -1,22 +1,37 @@
 // Builds the benchmark pages (bench/pages) with the app's own Vite configuration, so that they
 // are bundled, split and minified exactly as the app is.
+//
+// The home page is built on its own, after the other pages: built together, it would share with
+// them (and with the app's shell, which the start page brings in) one module of `@ionic/react`
+// that defines every Ionic component any of them uses, and it would run all those definitions
+// before its first paint. On its own it gets only what it uses, as the app's home tab gets its
+// code in the shell's chunk that is loaded and run behind the splash.
 import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig, type UserConfig } from 'vite';
+import {
+  build,
+  defineConfig,
+  mergeConfig,
+  type ConfigEnv,
+  type InlineConfig,
+  type Plugin,
+  type UserConfig,
+} from 'vite';
 import appConfig from '../vite.config.ts';
 
 const pages = fileURLToPath(new URL('./pages/', import.meta.url));
 const repo = fileURLToPath(new URL('../', import.meta.url));
 
-export default defineConfig(async (env) => {
+/** The app's configuration for one build of the pages in `input`, into the outDir given later. */
+async function pagesConfig(env: ConfigEnv, input: Record<string, string>): Promise<UserConfig> {
   const app = (
     typeof appConfig === 'function' ? await appConfig(env) : await appConfig
   ) as UserConfig & {
     test?: unknown;
   };
   // The test projects belong to Vitest, not to a build.
-  const build = { ...app };
-  delete build.test;
-  return mergeConfig(build, {
+  const config = { ...app };
+  delete config.test;
+  return mergeConfig(config, {
     root: pages,
     envDir: repo,
     publicDir: `${repo}public`,
@@ -25,15 +40,53 @@ export default defineConfig(async (env) => {
       emptyOutDir: true,
       // The app's bundle is what it is; its size is not this build's to warn about.
       chunkSizeWarningLimit: 100_000,
-      rolldownOptions: {
-        input: {
-          home: `${pages}home.html`,
-          decode: `${pages}decode.html`,
-          search: `${pages}search.html`,
-          start: `${pages}start.html`,
-          bare: `${pages}bare.html`,
-        },
-      },
+      rolldownOptions: { input },
     },
   } satisfies UserConfig);
+}
+
+/** Builds the home page alone into the same directory once the other pages are written. */
+function homePageOnItsOwn(env: ConfigEnv): Plugin {
+  let outDir = '';
+  return {
+    name: 'bench-home-page-on-its-own',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = resolved.build.outDir;
+    },
+    async closeBundle() {
+      const home = await pagesConfig(env, { home: `${pages}home.html` });
+      await build(
+        mergeConfig(home, {
+          configFile: false,
+          mode: env.mode,
+          build: {
+            outDir,
+            emptyOutDir: false,
+            // React in a chunk of its own, fetched side by side with the page's code. (A group for
+            // Ionic would take in the modules that only the lazily loaded screens use.)
+            rolldownOptions: {
+              output: {
+                codeSplitting: {
+                  groups: [
+                    { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+                  ],
+                },
+              },
+            },
+          },
+        } satisfies InlineConfig),
+      );
+    },
+  };
+}
+
+export default defineConfig(async (env) => {
+  const others = await pagesConfig(env, {
+    decode: `${pages}decode.html`,
+    search: `${pages}search.html`,
+    start: `${pages}start.html`,
+    bare: `${pages}bare.html`,
+  });
+  return mergeConfig(others, { plugins: [homePageOnItsOwn(env)] } satisfies UserConfig);
 });

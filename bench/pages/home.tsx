@@ -1,7 +1,10 @@
 // The home tab alone, as the main tab page shows it, inside the app's own providers and with the
 // browser platform; the bench server answers its three requests (the number of posts comes from
-// this page's ?posts=). There is no splash screen before it.
+// this page's ?posts=). There is no splash screen before it. The stand-in for the screens it
+// opens is loaded when one is opened: the Ionic components it draws are defined when their
+// module runs, and the home tab draws none of them.
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from '../../src/compositionRoot';
 import { config } from '../../src/config';
@@ -10,14 +13,25 @@ import { HomePage } from '../../src/jobs/HomePage';
 import { createBrowserPlatform } from '../../src/platform/browser/browserPlatform';
 import { NavigationStack } from '../../src/ui/navigation/NavigationStack';
 import type { ScreenEntry } from '../../src/ui/navigation/ScreenEntry';
-import { PlaceholderScreen } from '../../src/ui/PlaceholderScreen';
 import '../../src/shell/theme.css';
 
 composeApp(createBrowserPlatform(), config()).prepareWithoutStartup();
 setupIonicReact({ mode: 'md' });
 
+const PlaceholderScreen = lazy(() =>
+  import('../../src/ui/PlaceholderScreen').then((loaded) => ({
+    default: loaded.PlaceholderScreen,
+  })),
+);
+
 function renderScreen(entry: ScreenEntry) {
-  return entry.screen === 'main' ? <HomePage /> : <PlaceholderScreen title={entry.screen} />;
+  return entry.screen === 'main' ? (
+    <HomePage />
+  ) : (
+    <Suspense fallback={null}>
+      <PlaceholderScreen title={entry.screen} />
+    </Suspense>
+  );
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(

@@ -1,4 +1,4 @@
-import { platform } from '../platform/registry';
+import { writeDebugLine } from './debugOutput';
 
 const CJK_IDEOGRAPH = /[一-龥]/;
 const SEGMENT = 800;
@@ -6,7 +6,7 @@ const SEGMENT = 800;
 /**
  * The framed debug log: a start line with the tag, an empty line, the text (in pieces when it is
  * long), an empty line and an end line of "=" as wide as the start line. Each write is one record
- * of the platform's print facility.
+ * of the platform's print facility (see `writeDebugLine`).
  */
 export class LogUtil {
   static tag = '';
@@ -61,7 +61,7 @@ export class LogUtil {
 }
 
 function write(line: string): void {
-  platform().print(line);
+  writeDebugLine(line);
 }
 
 /** The text form of any value: texts as they are, records and lists as JSON. */

@@ -1,6 +1,6 @@
-import { platform } from '../platform/registry';
+import { writeDebugLine } from './debugOutput';
 
 /** Writes one line to the debug output as it stands, without the log frame. */
 export function debugPrint(line: string): void {
-  platform().print(line);
+  writeDebugLine(line);
 }

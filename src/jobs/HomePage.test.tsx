@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpRequestOptions, HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
+import { LogUtil } from '../helpers/LogUtil';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { HomePage } from './HomePage';
 import { SEARCH_TILE_HEIGHT } from './JobSearchTile';
@@ -201,6 +202,24 @@ describe('HomePage', () => {
     );
     if (path === 'jobs') expect(cardTitles(container)).toEqual(['Delivery Partner', 'Staff Nurse']);
     else expect(container.querySelectorAll('.qualification-tile')).toHaveLength(1);
+  });
+
+  it('writes the requests’ log entries after the first render, in their order, with the early body', async () => {
+    const { fake } = setUpTestEnvironment({ userId: '5' });
+    const backend = heldBackend();
+    fake.respond = backend.respond;
+    fake.printed.length = 0;
+    renderInStack(<HomePage />);
+    expect(fake.printed).toEqual([]);
+    await answer(backend.answers['all-qualifications'], { data: QUALIFICATIONS });
+    const address = (path: string) => new URL(`/api/${path}`, fake.requests[0].url).href;
+    expect(loggedTexts(fake)).toEqual([
+      `Get ${address('categories')}`,
+      `post ${address('all-qualifications')}`,
+      `Get ${address('jobs')}`,
+      JSON.stringify({ data: QUALIFICATIONS }),
+    ]);
+    expect(fake.printed.filter((line) => line === LogUtil._startLine)).toHaveLength(4);
   });
 
   it('changes nothing when answers arrive after the tab has gone', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { holdDebugOutput } from '../helpers/debugOutput';
 import { logFailure } from '../helpers/logFailure';
 import { setUpPushMessaging } from '../helpers/pushSetup';
 import { useNavigation } from '../ui/navigation/NavigationContext';
@@ -27,12 +28,21 @@ const RETRY = { retryOn: isNoAnswer };
 export function HomePage() {
   const navigation = useNavigation();
   const rebuild = useRebuild();
-  // The requests go out while the page is drawn for the first time, not after it.
-  const [loads] = useState(() => {
+  // The requests go out while the page is drawn for the first time, not after it. Their log
+  // entries (and any line logged meanwhile, such as an early qualifications body) are written at
+  // the first idle moment, or when the page goes, so the first frames do not wait for the
+  // printing; they keep their texts and order.
+  const [{ loads, releaseLog }] = useState(() => {
     const created = new HomeLoads(rebuild);
-    created.sendRequestsAhead();
-    return created;
+    const release = holdDebugOutput();
+    try {
+      created.sendRequestsAhead();
+    } finally {
+      whenIdle().then(release, release);
+    }
+    return { loads: created, releaseLog: release };
   });
+  useEffect(() => releaseLog, [releaseLog]);
 
   useScreenLoad((isCurrent) => loads._getAllCategories(isCurrent), RETRY);
   const qualificationsLoad = useScreenLoad(
