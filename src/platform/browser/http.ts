@@ -30,12 +30,9 @@ function limitedFetch({ method, url, headers, body }: HttpRequestOptions, limitM
   return { answer, failure, end: () => clearTimeout(timer) };
 }
 
+/** The answer's headers; fetch's `Headers` already gives every name in lower case. */
 function headerMap(response: Response): Record<string, string> {
-  const map: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    map[name.toLowerCase()] = value;
-  });
-  return map;
+  return Object.fromEntries(response.headers);
 }
 
 /** The JSON requests of the browser build, through fetch, each ended after `limitMs`. */

@@ -1,5 +1,4 @@
-import { createImageCropper } from '../cropper/createImageCropper';
-import { browserAppLifecycle } from './device';
+import { loadOnFirstUse } from '../loadOnFirstUse';
 import type {
   FilePickerPlatform,
   GalleryPickerPlatform,
@@ -52,9 +51,13 @@ export const browserFilePicker: FilePickerPlatform = {
 /** The browser's kept pictures (cropped avatars), which stay after a restart. */
 export const browserPictureFiles = createPictureStore();
 
-/** The shared in-page cropper; the result is kept in the browser's picture store. */
-export const browserImageCropper: ImageCropperPlatform = createImageCropper({
-  imageSource: (file) => file.path,
-  onBackButton: (listener) => browserAppLifecycle.onBackButton(listener),
-  keep: (blob, name) => browserPictureFiles.keep(blob, name),
-});
+const inPageCropper = loadOnFirstUse('The image cropper', () =>
+  import('./inPageCropper').then((loaded) => loaded.createInPageCropper(browserPictureFiles)),
+);
+
+/** The shared in-page cropper (see inPageCropper.ts), whose code loads at the first crop. */
+export const browserImageCropper: ImageCropperPlatform = {
+  async crop(options) {
+    return (await inPageCropper()).crop(options);
+  },
+};

@@ -1,18 +1,16 @@
-import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { webLocks } from '../databaseLocks';
-import { createIndexedDbImageStore } from '../sqljs/indexedDbImageStore';
-import { createSqlJsSqlite } from '../sqljs/sqlJsSqlite';
+import { loadOnFirstUse } from '../loadOnFirstUse';
+import type { SqlitePlatform } from '../types';
+
+const sqlJsSqlite = loadOnFirstUse('The browser database', () =>
+  import('./sqlJsBrowserSqlite').then((loaded) => loaded.sqlJsBrowserSqlite),
+);
 
 /**
- * SQLite in the browser: sql.js (loaded on first use, so it stays out of the start-up chunk) with
- * every database image kept in IndexedDB and saved after each write. Web Locks keep two tabs of
- * the app from changing the image at the same time.
+ * SQLite in the browser (see sqlJsBrowserSqlite.ts). Its code, sql.js included, loads at the first
+ * `open`, so neither the app's start nor a screen that keeps nothing runs it.
  */
-export const browserSqlite = createSqlJsSqlite({
-  loadSqlJs: async () => {
-    const { default: initSqlJs } = await import('sql.js');
-    return initSqlJs({ locateFile: () => sqlWasmUrl });
+export const browserSqlite: SqlitePlatform = {
+  async open(options) {
+    return (await sqlJsSqlite()).open(options);
   },
-  images: createIndexedDbImageStore(),
-  locks: webLocks(),
-});
+};
