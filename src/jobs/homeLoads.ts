@@ -39,12 +39,21 @@ export const LIST_SLICES = {
   betweenSlices: nextTask,
 } as const;
 
+/** The answer of `request`; a request that got none rejects with `NoAnswer`. */
+async function answerOf<R>(request: () => Promise<R>): Promise<R> {
+  try {
+    return await request();
+  } catch (error) {
+    throw new NoAnswer(error);
+  }
+}
+
 /**
  * Sends one list request and hands its records over one by one, as they are decoded (in slices
- * that let the screen draw in between), while `isCurrent()` holds. A request without answer rejects with `NoAnswer`; a body that is not a JSON
- * object with a `data` list, or a record that fails to decode, rejects with its decoding error.
- * The records handed over before stay. `beforeDecode` may look at the body text first (and refuse
- * it by throwing).
+ * that let the screen draw in between), while `isCurrent()` holds. A request without answer
+ * rejects with `NoAnswer`; a body that is not a JSON object with a `data` list, or a record that
+ * fails to decode, rejects with its decoding error. The records handed over before stay.
+ * `beforeDecode` may look at the body text first (and refuse it by throwing).
  */
 export async function loadList<T>(
   request: () => Promise<BackendResponse>,
@@ -53,12 +62,7 @@ export async function loadList<T>(
   isCurrent: IsCurrent,
   beforeDecode?: (bodyText: string) => void,
 ): Promise<void> {
-  let response: BackendResponse;
-  try {
-    response = await request();
-  } catch (error) {
-    throw new NoAnswer(error);
-  }
+  const response = await answerOf(request);
   if (!isCurrent()) return;
   const text = response.text();
   beforeDecode?.(text);
@@ -85,12 +89,7 @@ export async function loadStreamedList<T>(
   isCurrent: IsCurrent,
   from = 0,
 ): Promise<void> {
-  let response: StreamedBackendResponse;
-  try {
-    response = await request();
-  } catch (error) {
-    throw new NoAnswer(error);
-  }
+  const response = await answerOf(request);
   await decodeStreamedDataList(
     received(response.textPieces()),
     decodeOne,
