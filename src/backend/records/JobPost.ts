@@ -25,6 +25,12 @@ export interface JobPostFields {
 const NO_TAGS: readonly string[] = Object.freeze([]);
 const NO_FIELDS: Partial<JobPostFields> = Object.freeze({});
 
+/**
+ * Each post's `searchText` once it is made. Kept outside the posts: a private field would cost
+ * every post a call to the class's field initializer while the list is decoded.
+ */
+const searchTexts = new WeakMap<JobPost, string>();
+
 /** Separates title and description in `searchText`; a one-line query field cannot hold it. */
 const SEARCH_SEPARATOR = '\n';
 
@@ -45,7 +51,6 @@ export class JobPost implements JobPostFields {
   declare author: string | null;
   declare authorPic: string | null;
   declare tags: readonly string[];
-  #searchText: string | undefined;
 
   /** A post with the given fields; the others are absent (null) and `tags` is empty. */
   constructor(init: Partial<JobPostFields> = {}) {
@@ -73,58 +78,71 @@ export class JobPost implements JobPostFields {
    * It is not an own property, so it stays out of `JSON.stringify`, spreads and equality checks.
    */
   get searchText(): string {
-    this.#searchText ??= searchTextOf(this);
-    return this.#searchText;
+    let text = searchTexts.get(this);
+    if (text === undefined) {
+      text = searchTextOf(this);
+      searchTexts.set(this, text);
+    }
+    return text;
   }
 
   /**
    * Decodes the full form of a post (the home page's list), checking every value's type in the
    * order of the keys, the first wrong one failing. It runs 5,000 times over while the home tab
    * opens, mostly before the engine has optimised it, so every check is written out here rather
-   * than called: a call per field cost more than the checks themselves.
+   * than called (a call per field cost more than the checks themselves), the tags included, and
+   * tests the common case first: a text is a text before it is asked whether it is null.
    */
   static fromJson(json: unknown): JobPost {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) reqObject(json);
     const o = json as JsonObject;
     const id = o.id;
-    if (id != null && !(typeof id === 'number' && id % 1 === 0)) throw notInt('id', id);
+    if (!(typeof id === 'number' && id % 1 === 0) && id != null) throw notInt('id', id);
     const companyName = o.companyName;
-    if (companyName != null && typeof companyName !== 'string')
+    if (typeof companyName !== 'string' && companyName != null)
       throw notText('companyName', companyName);
     const salaryRange = o.salaryRange;
-    if (salaryRange != null && typeof salaryRange !== 'string')
+    if (typeof salaryRange !== 'string' && salaryRange != null)
       throw notText('salaryRange', salaryRange);
     const jobTypeId = o.job_type_id;
-    if (jobTypeId != null && !(typeof jobTypeId === 'number' && jobTypeId % 1 === 0))
+    if (!(typeof jobTypeId === 'number' && jobTypeId % 1 === 0) && jobTypeId != null)
       throw notInt('job_type_id', jobTypeId);
     const jobType = o.jobType;
-    if (jobType != null && typeof jobType !== 'string') throw notText('jobType', jobType);
+    if (typeof jobType !== 'string' && jobType != null) throw notText('jobType', jobType);
     const jobTitle = o.jobTitle;
-    if (jobTitle != null && typeof jobTitle !== 'string') throw notText('jobTitle', jobTitle);
+    if (typeof jobTitle !== 'string' && jobTitle != null) throw notText('jobTitle', jobTitle);
     const companyLogo = o.companyLogo;
-    if (companyLogo != null && typeof companyLogo !== 'string')
+    if (typeof companyLogo !== 'string' && companyLogo != null)
       throw notText('companyLogo', companyLogo);
     const position = o.position;
-    if (position != null && typeof position !== 'string') throw notText('position', position);
+    if (typeof position !== 'string' && position != null) throw notText('position', position);
     const jobDescription = o.jobDescription;
-    if (jobDescription != null && typeof jobDescription !== 'string')
+    if (typeof jobDescription !== 'string' && jobDescription != null)
       throw notText('jobDescription', jobDescription);
     const companyLocation = o.companyLocation;
-    if (companyLocation != null && typeof companyLocation !== 'string')
+    if (typeof companyLocation !== 'string' && companyLocation != null)
       throw notText('companyLocation', companyLocation);
     const createdAt = o.created_at;
-    if (createdAt != null && typeof createdAt !== 'string') throw notText('created_at', createdAt);
+    if (typeof createdAt !== 'string' && createdAt != null) throw notText('created_at', createdAt);
     const categoryId = o.category_id;
-    if (categoryId != null && !(typeof categoryId === 'number' && categoryId % 1 === 0))
+    if (!(typeof categoryId === 'number' && categoryId % 1 === 0) && categoryId != null)
       throw notInt('category_id', categoryId);
     const author = o.Author;
-    if (author != null && typeof author !== 'string') throw notText('Author', author);
+    if (typeof author !== 'string' && author != null) throw notText('Author', author);
     const categoryName = o.categoryName;
-    if (categoryName != null && typeof categoryName !== 'string')
+    if (typeof categoryName !== 'string' && categoryName != null)
       throw notText('categoryName', categoryName);
     const authorPic = o.authorPic;
-    if (authorPic != null && typeof authorPic !== 'string') throw notText('authorPic', authorPic);
-    const tags = o.tags == null ? NO_TAGS : readTags(o.tags);
+    if (typeof authorPic !== 'string' && authorPic != null) throw notText('authorPic', authorPic);
+    const tagsValue = o.tags;
+    let tags = NO_TAGS;
+    if (Array.isArray(tagsValue)) {
+      const n = tagsValue.length;
+      for (let i = 0; i < n; i++) {
+        if (typeof tagsValue[i] !== 'string') throw typeError(`tags[${i}]`, 'a text', tagsValue[i]);
+      }
+      if (n > 0) tags = tagsValue as string[];
+    } else if (tagsValue != null) throw typeError('tags', 'a list of texts or null', tagsValue);
     const post = new JobPost(NO_FIELDS);
     post.id = (id as number | undefined) ?? null;
     post.companyName = (companyName as string | undefined) ?? null;
@@ -199,17 +217,6 @@ function searchTextOf(p: JobPost): string {
   return (
     (p.jobTitle ?? '').toLowerCase() + SEARCH_SEPARATOR + (p.jobDescription ?? '').toLowerCase()
   );
-}
-
-function readTags(value: unknown): readonly string[] {
-  if (value === undefined || value === null) return NO_TAGS;
-  if (!Array.isArray(value)) throw typeError('tags', 'a list of texts or null', value);
-  const n = value.length;
-  if (n === 0) return NO_TAGS;
-  for (let i = 0; i < n; i++) {
-    if (typeof value[i] !== 'string') throw typeError(`tags[${i}]`, 'a text', value[i]);
-  }
-  return value as string[];
 }
 
 /**
