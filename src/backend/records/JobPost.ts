@@ -25,12 +25,6 @@ export interface JobPostFields {
 const NO_TAGS: readonly string[] = Object.freeze([]);
 const NO_FIELDS: Partial<JobPostFields> = Object.freeze({});
 
-/**
- * Each post's `searchText` once it is made. Kept outside the posts: a private field would cost
- * every post a call to the class's field initializer while the list is decoded.
- */
-const searchTexts = new WeakMap<JobPost, string>();
-
 /** Separates title and description in `searchText`; a one-line query field cannot hold it. */
 const SEARCH_SEPARATOR = '\n';
 
@@ -51,6 +45,7 @@ export class JobPost implements JobPostFields {
   declare author: string | null;
   declare authorPic: string | null;
   declare tags: readonly string[];
+  #searchText: string | undefined;
 
   /** A post with the given fields; the others are absent (null) and `tags` is empty. */
   constructor(init: Partial<JobPostFields> = {}) {
@@ -78,12 +73,8 @@ export class JobPost implements JobPostFields {
    * It is not an own property, so it stays out of `JSON.stringify`, spreads and equality checks.
    */
   get searchText(): string {
-    let text = searchTexts.get(this);
-    if (text === undefined) {
-      text = searchTextOf(this);
-      searchTexts.set(this, text);
-    }
-    return text;
+    this.#searchText ??= searchTextOf(this);
+    return this.#searchText;
   }
 
   /**
