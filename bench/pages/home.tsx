@@ -2,8 +2,8 @@
 // browser platform; the bench server answers its three requests (the number of posts comes from
 // this page's ?posts=). There is no splash screen before it. The stand-in for the screens it
 // opens is loaded when one is opened. As in the app, the toolkit is set up by the first module
-// that draws one of its components (the home tab draws none), the app frame gets its code at the
-// first idle moment, and the home tab's requests go out before it is drawn.
+// that draws one of its components (the home tab draws none), and the app frame gets its code at
+// the first idle moment.
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from '../../src/compositionRoot';
@@ -12,14 +12,11 @@ import { LocalizationScope } from '../../src/i18n/LocalizationScope';
 import { HomePage } from '../../src/jobs/HomePage';
 import { createBrowserPlatform } from '../../src/platform/browser/browserPlatform';
 import { AppFrame } from '../../src/shell/AppFrame';
-import { prepareMainPage } from '../../src/shell/mainPageAhead';
 import { NavigationStack } from '../../src/ui/navigation/NavigationStack';
 import type { ScreenEntry } from '../../src/ui/navigation/ScreenEntry';
 import '../../src/shell/theme.css';
 
 composeApp(createBrowserPlatform(), config()).prepareWithoutStartup();
-// As the shell does once its code is there, before the main page is drawn.
-prepareMainPage();
 
 const PlaceholderScreen = lazy(() =>
   import('../../src/ui/PlaceholderScreen').then((loaded) => ({

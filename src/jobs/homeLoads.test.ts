@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonResponse, type FakePlatform } from '../platform/fakes/fakePlatform';
+import { describe, expect, it, vi } from 'vitest';
+import { jsonResponse } from '../platform/fakes/fakePlatform';
 import { wholeBodyStream } from '../platform/wholeBodyStream';
 import { setUpTestEnvironment } from '../test/testEnvironment';
-import { EARLY_ANSWERS_KEPT_MS, HomeLoads, isNoAnswer, sendHomeRequestsAhead } from './homeLoads';
+import { HomeLoads, isNoAnswer } from './homeLoads';
 
 const always = () => true;
 const paths = (requests: { method: string; url: string }[]) =>
@@ -43,64 +43,6 @@ describe('HomeLoads, requests sent ahead', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const failure = await loads._getAllJobs(always).catch((error: unknown) => error);
     expect(isNoAnswer(failure)).toBe(true);
-  });
-});
-
-describe('the home requests sent before there is a home page', () => {
-  const HOME_REQUESTS = ['GET /api/categories', 'POST /api/all-qualifications', 'GET /api/jobs'];
-
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('are sent once, and the next home page takes their answers; the one after asks anew', async () => {
-    const { fake } = setUpTestEnvironment();
-    fake.respond = async (request) =>
-      jsonResponse({ data: new URL(request.url).pathname === '/api/jobs' ? [{ id: 7 }] : [] });
-
-    sendHomeRequestsAhead();
-    sendHomeRequestsAhead();
-    expect(paths(fake.requests)).toEqual(HOME_REQUESTS);
-    const loads = new HomeLoads(() => {});
-    loads.sendRequestsAhead();
-    await Promise.all([
-      loads._getAllCategories(always),
-      loads._getAllQualifications(always),
-      loads._getAllJobs(always),
-    ]);
-    expect(fake.requests).toHaveLength(3);
-    expect(loads.jobs.map((post) => post.id)).toEqual([7]);
-
-    new HomeLoads(() => {}).sendRequestsAhead();
-    expect(paths(fake.requests).slice(3)).toEqual(HOME_REQUESTS);
-  });
-
-  it.each([
-    [
-      'too old',
-      (fake: FakePlatform) => (vi.setSystemTime(Date.now() + EARLY_ANSWERS_KEPT_MS), fake),
-    ],
-    ['sent on another platform', () => setUpTestEnvironment().fake],
-  ])('are not taken when %s: the page asks itself', async (_name, between) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const sentOn = setUpTestEnvironment().fake;
-    sendHomeRequestsAhead();
-    const fake = between(sentOn);
-    fake.requests.length = 0;
-    new HomeLoads(() => {}).sendRequestsAhead();
-    expect(paths(fake.requests)).toEqual(HOME_REQUESTS);
-  });
-
-  it('hand a request that got no answer to its load as no answer, to be tried again', async () => {
-    const { fake } = setUpTestEnvironment();
-    fake.respond = async () => Promise.reject(new TypeError('Failed to fetch'));
-    sendHomeRequestsAhead();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const loads = new HomeLoads(() => {});
-    loads.sendRequestsAhead();
-    const failure = await loads._getAllJobs(always).catch((error: unknown) => error);
-    expect(isNoAnswer(failure)).toBe(true);
-    expect(fake.requests).toHaveLength(3);
   });
 });
 

@@ -12,12 +12,9 @@ import {
   type BackendResponse,
   type StreamedBackendResponse,
 } from '../backend';
-import { holdDebugOutput } from '../helpers/debugOutput';
 import { LogUtil } from '../helpers/LogUtil';
-import { platform } from '../platform/registry';
-import type { Platform } from '../platform/types';
 import type { IsCurrent } from '../ui/useScreenLoad';
-import { afterNextPaint, nextTask, whenIdle } from '../ui/yieldToRenderer';
+import { afterNextPaint, nextTask } from '../ui/yieldToRenderer';
 
 /** A list request that got no answer at all (the backend unreachable, the connection cut). */
 export class NoAnswer extends Error {
@@ -139,64 +136,6 @@ function sendAhead<R>(send: () => Promise<R>): Promise<R> {
   return answer;
 }
 
-/** The answers of the home page's three requests, in the order the loads send them. */
-interface HomeAnswers {
-  categories: Promise<BackendResponse>;
-  qualifications: Promise<BackendResponse>;
-  jobs: Promise<StreamedBackendResponse>;
-}
-
-function sendHomeRequests(
-  categories: CategoryService,
-  qualifications: QualificationService,
-  jobPosts: JobPostService,
-): HomeAnswers {
-  return {
-    categories: sendAhead(() => categories.allCategory()),
-    qualifications: sendAhead(() => qualifications.aallQualification()),
-    jobs: sendAhead(() => jobPosts.allJobPostStreamed()),
-  };
-}
-
-/** How long answers sent before the home page exists wait for it; older ones are not taken. */
-export const EARLY_ANSWERS_KEPT_MS = 10_000;
-
-let early: { answers: HomeAnswers; sentAt: number; on: Platform } | null = null;
-
-/**
- * Sends the home page's three requests before there is a home page (the shell does so once its
- * code is there, while the splash still plays), so that the answers have come when the page is
- * first drawn; the next home page created within `EARLY_ANSWERS_KEPT_MS` takes them instead of
- * asking itself. Answers that no page takes are dropped: each request still ends within its own
- * time limit. Requests already sent and not yet taken are not sent again. Their log lines are
- * written at the first idle moment.
- */
-export function sendHomeRequestsAhead(): void {
-  if (early && early.on === platform() && Date.now() - early.sentAt < EARLY_ANSWERS_KEPT_MS) return;
-  const release = holdDebugOutput();
-  try {
-    early = {
-      answers: sendHomeRequests(
-        new CategoryService(),
-        new QualificationService(),
-        new JobPostService(),
-      ),
-      sentAt: Date.now(),
-      on: platform(),
-    };
-  } finally {
-    whenIdle().then(release, release);
-  }
-}
-
-/** The answers sent ahead of the page, once, if they are recent and of this platform. */
-function takeEarlyAnswers(): HomeAnswers | null {
-  const taken = early;
-  early = null;
-  if (!taken || taken.on !== platform()) return null;
-  return Date.now() - taken.sentAt < EARLY_ANSWERS_KEPT_MS ? taken.answers : null;
-}
-
 /**
  * The home page's three lists and their loads. The lists are the objects that the views are
  * handed: they grow in place while the answers are decoded, and a load tried again appends to
@@ -219,18 +158,20 @@ export class HomeLoads {
   constructor(private readonly onChange: () => void) {}
 
   /**
-   * Takes the answers that `sendHomeRequestsAhead` asked for, or else sends the three requests
-   * now, in the order the loads send them, so that their answers come while the page is still
-   * being drawn; each load's first attempt then takes its answer instead of asking again, and a
-   * later attempt asks anew. An answer no load takes is dropped.
+   * Sends the three requests now, in the order the loads send them, so that their answers come
+   * while the page is still being drawn; each load's first attempt then takes its answer instead
+   * of asking again, and a later attempt asks anew. An answer no load takes is dropped.
    */
   sendRequestsAhead(): void {
-    const answers =
-      takeEarlyAnswers() ??
-      sendHomeRequests(this.categoryService, this.qualificationService, this.jobPostService);
-    this.sentAhead.set('categories', answers.categories);
-    this.sentAhead.set('qualifications', answers.qualifications);
-    this.jobsSentAhead = answers.jobs;
+    this.sentAhead.set(
+      'categories',
+      sendAhead(() => this.categoryService.allCategory()),
+    );
+    this.sentAhead.set(
+      'qualifications',
+      sendAhead(() => this.qualificationService.aallQualification()),
+    );
+    this.jobsSentAhead = sendAhead(() => this.jobPostService.allJobPostStreamed());
   }
 
   /** The answer sent ahead for `list`, once, else a new request. */

@@ -2,8 +2,6 @@ import { NavigationStack } from '../ui/navigation/NavigationStack';
 import { AppFrame } from './AppFrame';
 import { renderScreen } from './screens';
 
-export { prepareMainPage } from './mainPageAhead';
-
 /** Everything after the splash: the toolkit's app frame and the screen stack, from the main page. */
 export function AppShell() {
   return (
