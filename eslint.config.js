@@ -30,6 +30,13 @@ const PLUGINS = {
   message: 'Plugins and SDKs are reached through src/platform/ only.',
 };
 
+// The toolkit is set up by the module that hands out its components, before any is drawn.
+const TOOLKIT = {
+  regex: '^@ionic/react$',
+  message:
+    "Ionic's components come from ui/toolkit, which sets the toolkit up before they are drawn.",
+};
+
 const layer = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 // Device and network facilities that only the platform layer touches.
@@ -71,30 +78,34 @@ export default tseslint.config(
   {
     files: ['src/shell/**/*.{ts,tsx}', 'src/config.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layer([MAIN, PLUGINS]),
+    rules: layer([MAIN, PLUGINS, TOOLKIT]),
   },
   {
     files: ['src/main.tsx', 'src/compositionRoot.ts'],
-    rules: layer([PLUGINS]),
+    rules: layer([PLUGINS, TOOLKIT]),
   },
   {
     files: ['src/jobs/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layer([MAIN, PLUGINS, SHELL, ACCOUNT, BOOKMARK_SCREENS]),
+    rules: layer([MAIN, PLUGINS, SHELL, ACCOUNT, BOOKMARK_SCREENS, TOOLKIT]),
   },
   {
     files: ['src/account/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layer([MAIN, PLUGINS, SHELL, JOBS, BOOKMARKS]),
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, BOOKMARKS, TOOLKIT]),
   },
   {
     files: ['src/bookmarks/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT]),
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, TOOLKIT]),
   },
   {
     files: ['src/{ui,helpers,backend,i18n,analytics}/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/toolkit.ts'],
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, TOOLKIT]),
+  },
+  {
+    files: ['src/ui/toolkit.ts'],
     rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS]),
   },
   {

@@ -1,8 +1,29 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { assertReleaseConfig, parseConfig, parseDotEnv } from './src/config.ts';
+
+/**
+ * React's DOM renderer runs nearly all of its code in the first render, so the chunk that holds it
+ * asks the engine to compile every function as the file is loaded (V8's compile hint), on a
+ * background thread while the rest arrives, instead of one by one on the main thread during the
+ * first render.
+ */
+function compileReactDomEagerly(): Plugin {
+  const reactDom = /node_modules[\\/]react-dom[\\/]cjs[\\/]react-dom-client\./;
+  return {
+    name: 'compile-react-dom-eagerly',
+    apply: 'build',
+    // After minification, which would drop the comment.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => reactDom.test(id)))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // Refuse to build or serve with a missing or malformed configuration value.
@@ -14,7 +35,7 @@ export default defineConfig(({ mode }) => {
   }
 
   return {
-    plugins: [react()],
+    plugins: [react(), compileReactDomEagerly()],
     // The Android release build runs inside the app only: the browser's stand-ins stay out of it.
     resolve:
       mode === 'android'

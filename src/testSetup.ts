@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
 import { afterEach, vi } from 'vitest';
 
-setupIonicReact({ mode: 'md', animated: false });
+// No toolkit animations in tests. The toolkit takes this global configuration when the app sets
+// it up (ui/toolkit), which happens at the first import of a screen that draws its components,
+// after the test's own module mocks are in place.
+(globalThis as { Ionic?: { config: Record<string, unknown> } }).Ionic = {
+  config: { animated: false },
+};
 
 // The animation player fetches its files and runs a frame loop; screen tests see a plain element
 // that names the animation instead. Its own tests use the real one.

@@ -1,9 +1,9 @@
 // The home tab alone, as the main tab page shows it, inside the app's own providers and with the
 // browser platform; the bench server answers its three requests (the number of posts comes from
 // this page's ?posts=). There is no splash screen before it. The stand-in for the screens it
-// opens is loaded when one is opened: the Ionic components it draws are defined when their
-// module runs, and the home tab draws none of them.
-import { IonApp, setupIonicReact } from '@ionic/react';
+// opens is loaded when one is opened. As in the app, the toolkit is set up by the first module
+// that draws one of its components (the home tab draws none), and the app frame gets its code at
+// the first idle moment.
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from '../../src/compositionRoot';
@@ -11,12 +11,12 @@ import { config } from '../../src/config';
 import { LocalizationScope } from '../../src/i18n/LocalizationScope';
 import { HomePage } from '../../src/jobs/HomePage';
 import { createBrowserPlatform } from '../../src/platform/browser/browserPlatform';
+import { AppFrame } from '../../src/shell/AppFrame';
 import { NavigationStack } from '../../src/ui/navigation/NavigationStack';
 import type { ScreenEntry } from '../../src/ui/navigation/ScreenEntry';
 import '../../src/shell/theme.css';
 
 composeApp(createBrowserPlatform(), config()).prepareWithoutStartup();
-setupIonicReact({ mode: 'md' });
 
 const PlaceholderScreen = lazy(() =>
   import('../../src/ui/PlaceholderScreen').then((loaded) => ({
@@ -35,9 +35,9 @@ function renderScreen(entry: ScreenEntry) {
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <IonApp>
+  <AppFrame>
     <LocalizationScope locale={{ languageCode: 'en', countryCode: 'US' }}>
       <NavigationStack initial={{ screen: 'main' }} renderScreen={renderScreen} />
     </LocalizationScope>
-  </IonApp>,
+  </AppFrame>,
 );

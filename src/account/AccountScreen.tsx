@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../ui/toolkit';
 import type { ReactNode } from 'react';
 import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
 import { BackAppBar } from '../ui/BackAppBar';

@@ -6,7 +6,7 @@ import {
   IonIcon,
   IonPage,
   IonToolbar,
-} from '@ionic/react';
+} from '../ui/toolkit';
 import { create, heart, logInOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { bus } from '../helpers/EventBus';

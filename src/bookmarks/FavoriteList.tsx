@@ -7,7 +7,7 @@ import {
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
-} from '@ionic/react';
+} from '../ui/toolkit';
 import { useState } from 'react';
 import { LogUtil } from '../helpers/LogUtil';
 import { useS } from '../i18n/l10n';

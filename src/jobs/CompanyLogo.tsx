@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/toolkit';
 import { alertCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { Spinner } from '../ui/Spinner';

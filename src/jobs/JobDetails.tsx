@@ -2,7 +2,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faApple } from '@fortawesome/free-brands-svg-icons';
 import { faBookmark as faBookmarkOutline } from '@fortawesome/free-regular-svg-icons';
 import { faBookmark, faDollarSign, faStopwatch } from '@fortawesome/free-solid-svg-icons';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '../ui/toolkit';
 import type { ReactNode } from 'react';
 import type { JobPost } from '../backend';
 import { timeAgo } from '../helpers/timeAgo';

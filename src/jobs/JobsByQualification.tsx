@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../ui/toolkit';
 import { refresh } from 'ionicons/icons';
 import type { JobPost } from '../backend';
 import { useToolkitTexts } from '../i18n/LocalizationScope';

@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '../ui/toolkit';
 import { heart, home, people } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { UserProfile } from '../account/UserProfile';

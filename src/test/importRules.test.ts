@@ -53,6 +53,16 @@ describe('the import rules of the app folders', { timeout: 30_000 }, () => {
       'src/bookmarks/X.ts',
       "export const r = indexedDB.open('x');",
     ],
+    [
+      'a screen that takes a toolkit component past its set-up',
+      'src/jobs/X.tsx',
+      "import { IonPage } from '@ionic/react';",
+    ],
+    [
+      'the shell that takes a toolkit component past its set-up',
+      'src/shell/X.tsx',
+      "import { IonApp } from '@ionic/react';",
+    ],
   ])('refuses %s', async (_name, filePath, code) => {
     expect(await brokenLayerRules(filePath, code)).not.toEqual([]);
   });
@@ -78,6 +88,11 @@ describe('the import rules of the app folders', { timeout: 30_000 }, () => {
       'a platform adapter that imports its plugin',
       'src/platform/android/X.ts',
       "import { Preferences } from '@capacitor/preferences';",
+    ],
+    [
+      'a screen that uses the toolkit',
+      'src/account/X.tsx',
+      "import { IonPage } from '../ui/toolkit';",
     ],
   ])('allows %s', async (_name, filePath, code) => {
     expect(await brokenLayerRules(filePath, code)).toEqual([]);

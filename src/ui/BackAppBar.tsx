@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './toolkit';
 import type { ReactNode } from 'react';
 import { BackButton } from './BackButton';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from './toolkit';
 import { arrowBack } from 'ionicons/icons';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useNavigation } from './navigation/NavigationContext';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from './toolkit';
 import type { ReactNode } from 'react';
 import { BackAppBar } from './BackAppBar';
 

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
+import { AppFrame } from './AppFrame';
+
+/** A screen with state of its own, to tell whether it was kept or made anew. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`Tapped ${count}`}</button>;
+}
+
+afterEach(() => {
+  vi.doUnmock('../ui/toolkit');
+});
+
+describe('the app frame', { timeout: 30_000 }, () => {
+  it('upgrades its element with the toolkit once loaded, the screen inside kept as it was', async () => {
+    setUpTestEnvironment();
+    const { container } = render(
+      <AppFrame>
+        <Counter />
+      </AppFrame>,
+    );
+    const frame = container.querySelector('ion-app');
+    expect(frame).not.toBeNull();
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    expect(customElements.get('ion-app')).toBeUndefined();
+
+    // The toolkit's modules are compiled on their first import here, which can take seconds.
+    await waitFor(() => expect(customElements.get('ion-app')).toBeDefined(), { timeout: 15_000 });
+    expect(container.querySelector('ion-app')).toBe(frame);
+    expect(frame).toBeInstanceOf(customElements.get('ion-app')!);
+    expect(screen.getByRole('button')).toBe(button);
+    expect(button).toHaveTextContent('Tapped 1');
+  });
+
+  it('keeps the screens shown and logs the failure when the toolkit does not load', async () => {
+    vi.doMock('../ui/toolkit', () => {
+      throw new TypeError('Failed to fetch dynamically imported module: toolkit.js');
+    });
+    const { fake } = setUpTestEnvironment();
+    render(
+      <AppFrame>
+        <Counter />
+      </AppFrame>,
+    );
+    await act(settle);
+    await waitFor(() =>
+      expect(loggedTexts(fake).join('\n')).toContain('Loading the app frame failed: '),
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('Tapped 0');
+  });
+});
