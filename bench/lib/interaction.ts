@@ -25,8 +25,14 @@ export function watchInteractions(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The browser reports interactions of 16 ms and more only, in steps of 8 ms: a page none of whose
+ * interactions reached 16 ms had an INP of 8 ms at most, and that is what it is counted as.
+ */
+export const INP_BELOW_THRESHOLD_MS = 8;
+
 export interface InpReading {
-  /** The longest interaction, in ms; NaN when none was recorded. */
+  /** The longest interaction, in ms; `INP_BELOW_THRESHOLD_MS` when none reached 16 ms. */
   inpMs: number;
   interactions: number;
 }
@@ -34,19 +40,21 @@ export interface InpReading {
 /** Waits two frames and a moment for the last entries, then reads the longest interaction. */
 export function readInp(page: Page): Promise<InpReading> {
   return page.evaluate(
-    () =>
+    (below) =>
       new Promise<InpReading>((resolve) => {
         requestAnimationFrame(() =>
           requestAnimationFrame(() =>
             setTimeout(() => {
-              const durations = [...(window.benchInteractions?.values() ?? [])];
+              const seen = window.benchInteractions;
+              const durations = seen ? [...seen.values()] : [];
               resolve({
-                inpMs: durations.length ? Math.max(...durations) : NaN,
+                inpMs: durations.length ? Math.max(...durations) : seen ? below : NaN,
                 interactions: durations.length,
               });
             }, 300),
           ),
         );
       }),
+    INP_BELOW_THRESHOLD_MS,
   );
 }

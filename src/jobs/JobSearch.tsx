@@ -15,7 +15,7 @@ import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useNavigation, useScreenVisible } from '../ui/navigation/NavigationContext';
 import { JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import { openIfLogged } from './openIfLogged';
-import { searchJobs } from './searchJobs';
+import { NarrowingSearch } from './searchJobs';
 import { useListLength } from './useListLength';
 import { useSearchTextPrepared } from './useSearchTextPrepared';
 import './JobSearch.css';
@@ -42,10 +42,11 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
   const loaded = useListLength(jobs, visible);
   useSearchTextPrepared(jobs, loaded);
 
+  const [search] = useState(() => new NarrowingSearch());
   const results = useMemo(
-    () => searchJobs(jobs, shownQuery),
+    () => search.results(jobs, shownQuery),
     // `loaded` is in the key: the list grows in place.
-    [jobs, loaded, shownQuery], // eslint-disable-line react-hooks/exhaustive-deps
+    [search, jobs, loaded, shownQuery], // eslint-disable-line react-hooks/exhaustive-deps
   );
 
   // The virtualizer's functions are read fresh on every render; nothing here memoizes them.

@@ -204,10 +204,14 @@ function readSharedFields(o: JsonObject): Partial<JobPostFields> {
 const notInt = (key: string, value: unknown) => typeError(key, 'an integer or null', value);
 const notText = (key: string, value: unknown) => typeError(key, 'a text or null', value);
 
+/**
+ * Lower-cased as one text: the engine keeps a joined text as pieces until it is first searched,
+ * and then copies it whole, so the search page's first key would copy every post's text. The
+ * line break between them is neither a letter nor ignorable in case mapping, so each part
+ * lower-cases as it would alone (a final sigma stays final).
+ */
 function searchTextOf(p: JobPost): string {
-  return (
-    (p.jobTitle ?? '').toLowerCase() + SEARCH_SEPARATOR + (p.jobDescription ?? '').toLowerCase()
-  );
+  return ((p.jobTitle ?? '') + SEARCH_SEPARATOR + (p.jobDescription ?? '')).toLowerCase();
 }
 
 /**

@@ -105,6 +105,21 @@ describe('JobPost.fromJson', () => {
     expect(Object.keys(post)).not.toContain('searchText');
     expect(JSON.stringify(post)).not.toContain('searchText');
   });
+
+  it.each([
+    ['a final sigma ending the title', 'ΟΔΟΣ', 'ΣΟΦΙΑ', 'οδος\nσοφια'],
+    ['a dotted capital I', 'İstanbul', 'DİL', 'i̇stanbul\ndi̇l'],
+    ['no title', null, 'ΑΣ', '\nας'],
+  ])(
+    'lower-cases title and description each as alone: %s',
+    (_name, jobTitle, jobDescription, text) => {
+      const post = new JobPost({ jobTitle, jobDescription });
+      expect(post.searchText).toBe(text);
+      expect(post.searchText).toBe(
+        `${(jobTitle ?? '').toLowerCase()}\n${jobDescription.toLowerCase()}`,
+      );
+    },
+  );
 });
 
 describe('JobPost.fromShortJson', () => {
