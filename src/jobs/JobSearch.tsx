@@ -1,18 +1,12 @@
 import { IonIcon, IonPage } from '../ui/toolkit';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, close } from 'ionicons/icons';
-import {
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { JobPost } from '../backend';
 import { config } from '../config';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useNavigation, useScreenVisible } from '../ui/navigation/NavigationContext';
+import { useValueAfterPaint } from '../ui/useValueAfterPaint';
 import { JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import { openIfLogged } from './openIfLogged';
 import { NarrowingSearch } from './searchJobs';
@@ -35,7 +29,8 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
   const navigation = useNavigation();
   const visible = useScreenVisible();
   const [query, setQuery] = useState('');
-  const shownQuery = useDeferredValue(query);
+  // The typed letter is drawn first; the results follow in the next frames.
+  const shownQuery = useValueAfterPaint(query);
   const inputRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
