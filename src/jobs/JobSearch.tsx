@@ -1,7 +1,15 @@
 import { IonIcon, IonPage } from '../ui/toolkit';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, close } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import type { JobPost } from '../backend';
 import { config } from '../config';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
@@ -43,16 +51,6 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
     // `loaded` is in the key: the list grows in place.
     [search, jobs, loaded, shownQuery], // eslint-disable-line react-hooks/exhaustive-deps
   );
-
-  // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: results.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => SEARCH_TILE_HEIGHT,
-    overscan: OVERSCAN,
-    useFlushSync: false,
-  });
 
   // The page closes once: a second tap while it goes must not close the screen beneath too.
   const closeSearch = useCallback(() => {
@@ -118,28 +116,64 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </header>
-      <div ref={scrollRef} className="job-search-scroller">
-        <div
-          className="job-search-list"
-          role="list"
-          style={{ height: results.length * SEARCH_TILE_HEIGHT }}
-        >
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.index}
-              role="listitem"
-              className="job-search-row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <JobSearchTile
-                post={results[row.index]}
-                defaultAvatarUrl={defaultAvatarUrl}
-                onOpen={onOpen}
-              />
-            </div>
-          ))}
-        </div>
-      </div>
+      <SearchResultList
+        results={results}
+        scrollRef={scrollRef}
+        defaultAvatarUrl={defaultAvatarUrl}
+        onOpen={onOpen}
+      />
     </IonPage>
   );
 }
+
+interface SearchResultListProps {
+  results: readonly JobPost[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  defaultAvatarUrl: string;
+  onOpen: (jobPost: JobPost) => void;
+}
+
+/**
+ * The found posts in their scroller (`scrollRef`), only those near the screen drawn. A letter
+ * typed renders the field alone: the list renders again once the results it is given change.
+ */
+const SearchResultList = memo(function SearchResultList({
+  results,
+  scrollRef,
+  defaultAvatarUrl,
+  onOpen,
+}: SearchResultListProps) {
+  // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => SEARCH_TILE_HEIGHT,
+    overscan: OVERSCAN,
+    useFlushSync: false,
+  });
+  return (
+    <div ref={scrollRef} className="job-search-scroller">
+      <div
+        className="job-search-list"
+        role="list"
+        style={{ height: results.length * SEARCH_TILE_HEIGHT }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.index}
+            role="listitem"
+            className="job-search-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <JobSearchTile
+              post={results[row.index]}
+              defaultAvatarUrl={defaultAvatarUrl}
+              onOpen={onOpen}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
