@@ -26,6 +26,7 @@ async function typeInto(env: BenchEnv, path: string, posts: number): Promise<Mea
   return {
     values: {
       inp: whole('inp'),
+      keyFrame: whole('keyFrame'),
       interactions: whole('interactions'),
     },
     notes: [...new Set(pages.flatMap((m) => m.notes))],
@@ -51,12 +52,15 @@ async function typeIntoOnePage(env: BenchEnv, path: string, posts: number): Prom
     await cdp.send('HeapProfiler.collectGarbage');
     await watchInteractions(page);
     await page.keyboard.type(QUERY, { delay: KEY_DELAY_MS });
-    const { inpMs, interactions } = await readInp(page);
+    const { inpMs, interactions, keyFrameMs } = await readInp(page);
     const typed = await field.first().inputValue();
     if (typed !== QUERY) notes.push(`the field held ${JSON.stringify(typed)}`);
     if (errors.length) notes.push(`page errors: ${[...new Set(errors)].slice(0, 3).join(' | ')}`);
     const valid = ready === posts && typed === QUERY;
-    return { values: { inp: valid ? inpMs : NaN, interactions }, notes };
+    return {
+      values: { inp: valid ? inpMs : NaN, keyFrame: valid ? keyFrameMs : NaN, interactions },
+      notes,
+    };
   });
 }
 
@@ -65,6 +69,13 @@ export const searchTyping: Benchmark = {
   summary: `INP typing "${QUERY}" into the job search over ${POSTS} posts ÷ into an input that only echoes (goal also: under 200 ms)`,
   metrics: [
     { key: 'inp', label: 'INP', unit: 'ms', compare: 'ratio', goal: 1.2 },
+    {
+      key: 'keyFrame',
+      label: 'longest key → frame done',
+      unit: 'ms',
+      compare: 'ratio',
+      goal: null,
+    },
     {
       key: 'interactions',
       label: 'interactions over 16 ms',

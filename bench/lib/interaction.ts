@@ -1,11 +1,13 @@
 // Interaction to Next Paint inside a benchmark page: every event timing entry is kept from the
 // moment `watchInteractions` runs, and `readInp` takes the longest interaction (with fewer than
-// fifty interactions, INP is the longest one).
+// fifty interactions, INP is the longest one). Beside it, unrounded, the time from each key press
+// to the end of the main thread's work on the next frame.
 import type { Page } from 'playwright-core';
 
 declare global {
   interface Window {
     benchInteractions?: Map<number, number>;
+    benchKeyFrames?: number[];
   }
 }
 
@@ -22,6 +24,25 @@ export function watchInteractions(page: Page): Promise<void> {
         );
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    // A key's frame: from the event's time stamp to a task queued by the first animation frame
+    // after it, which runs once that frame's style, layout and paint are done.
+    const keyFrames: number[] = [];
+    window.benchKeyFrames = keyFrames;
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        const pressed = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            keyFrames.push(performance.now() - pressed);
+          };
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true },
+    );
   });
 }
 
@@ -35,6 +56,8 @@ export interface InpReading {
   /** The longest interaction, in ms; `INP_BELOW_THRESHOLD_MS` when none reached 16 ms. */
   inpMs: number;
   interactions: number;
+  /** The longest time from a key press to the end of the next frame's main-thread work, in ms. */
+  keyFrameMs: number;
 }
 
 /** Waits two frames and a moment for the last entries, then reads the longest interaction. */
@@ -47,9 +70,11 @@ export function readInp(page: Page): Promise<InpReading> {
             setTimeout(() => {
               const seen = window.benchInteractions;
               const durations = seen ? [...seen.values()] : [];
+              const keyFrames = window.benchKeyFrames ?? [];
               resolve({
                 inpMs: durations.length ? Math.max(...durations) : seen ? below : NaN,
                 interactions: durations.length,
+                keyFrameMs: keyFrames.length ? Math.max(...keyFrames) : NaN,
               });
             }, 300),
           ),

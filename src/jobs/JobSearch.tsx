@@ -1,15 +1,7 @@
 import { IonIcon, IonPage } from '../ui/toolkit';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, close } from 'ionicons/icons';
-import {
-  memo,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import type { JobPost } from '../backend';
 import { config } from '../config';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
@@ -17,8 +9,8 @@ import { useNavigation, useScreenVisible } from '../ui/navigation/NavigationCont
 import { useValueAfterPaint } from '../ui/useValueAfterPaint';
 import { JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import { openIfLogged } from './openIfLogged';
-import { NarrowingSearch } from './searchJobs';
 import { useListLength } from './useListLength';
+import { useSearchResults } from './useSearchResults';
 import { useSearchTextPrepared } from './useSearchTextPrepared';
 import './JobSearch.css';
 
@@ -45,12 +37,7 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
   const loaded = useListLength(jobs, visible);
   useSearchTextPrepared(jobs, loaded);
 
-  const [search] = useState(() => new NarrowingSearch());
-  const results = useMemo(
-    () => search.results(jobs, shownQuery),
-    // `loaded` is in the key: the list grows in place.
-    [search, jobs, loaded, shownQuery], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  const results = useSearchResults(jobs, loaded, shownQuery);
 
   // The page closes once: a second tap while it goes must not close the screen beneath too.
   const closeSearch = useCallback(() => {

@@ -1,0 +1,39 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { JobPost } from '../backend';
+import { searchJobs } from './searchJobs';
+import { useSearchResults } from './useSearchResults';
+
+const jobs = Array.from({ length: 3000 }, (_, id) => new JobPost({ id, jobTitle: `Job ${id}` }));
+const ids = (list: readonly JobPost[]) => list.map((p) => p.id);
+
+describe('useSearchResults', () => {
+  it('ends with the results of the last query when queries come before a search ends', async () => {
+    const { result, rerender } = renderHook(
+      ({ query }) => useSearchResults(jobs, jobs.length, query),
+      {
+        initialProps: { query: '' },
+      },
+    );
+    expect(result.current).toHaveLength(3000);
+    for (const query of ['1', '12', '1', '7']) rerender({ query });
+    await waitFor(() => expect(ids(result.current)).toEqual(ids(searchJobs(jobs, '7'))));
+    // Nothing abandoned arrives later.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ids(result.current)).toEqual(ids(searchJobs(jobs, '7')));
+  });
+
+  it('searches the posts added to the list', async () => {
+    const list = jobs.slice(0, 10);
+    const { result, rerender } = renderHook(
+      ({ loaded }) => useSearchResults(list, loaded, 'job 1'),
+      {
+        initialProps: { loaded: list.length },
+      },
+    );
+    await waitFor(() => expect(ids(result.current)).toEqual([1]));
+    list.push(new JobPost({ id: 10, jobTitle: 'Job 10' }));
+    rerender({ loaded: list.length });
+    await waitFor(() => expect(ids(result.current)).toEqual([1, 10]));
+  });
+});
