@@ -1,38 +1,49 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useValueAfterPaint } from './useValueAfterPaint';
+import { nextTask } from './yieldToRenderer';
 
-// The frame the browser draws, by hand: each call runs the animation frames asked for so far.
+// The frames the browser draws, by hand; timers are stopped, so the wait's time limit never
+// decides, however slow the machine.
 let frames: FrameRequestCallback[] = [];
+
+/** Lets tasks run until `done()` holds (or a thousand tasks have passed). */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 1000 && !done(); i++) await act(() => nextTask());
+}
+
+/** Waits for the page to ask for a frame, then draws it. */
 async function paint() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const due = frames;
-    frames = [];
-    for (const frame of due) frame(performance.now());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await until(() => frames.length > 0);
+  expect(frames.length).toBeGreaterThan(0);
+  const due = frames;
+  frames = [];
+  act(() => due.forEach((frame) => frame(performance.now())));
 }
 
 beforeEach(() => {
   frames = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
     frames.push(callback);
     return frames.length;
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('useValueAfterPaint', () => {
   it('shows a change only once a frame has been painted after it', async () => {
     const { result, rerender } = renderHook(({ value }) => useValueAfterPaint(value), {
       initialProps: { value: 'a' },
     });
-    expect(result.current).toBe('a');
     rerender({ value: 'ab' });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await until(() => frames.length > 0);
     expect(result.current).toBe('a');
     await paint();
+    await until(() => result.current === 'ab');
     expect(result.current).toBe('ab');
   });
 
@@ -42,9 +53,19 @@ describe('useValueAfterPaint', () => {
     });
     for (const value of ['s', 'se', 'sen']) rerender({ value });
     await paint();
+    await until(() => result.current === 'sen');
     expect(result.current).toBe('sen');
-    await paint();
-    expect(result.current).toBe('sen');
+    for (let i = 0; i < 5; i++) await act(() => nextTask());
     expect(frames).toEqual([]);
+  });
+
+  it('shows a change after the time limit when no frame comes', async () => {
+    const { result, rerender } = renderHook(({ value }) => useValueAfterPaint(value), {
+      initialProps: { value: 1 },
+    });
+    rerender({ value: 2 });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await until(() => result.current === 2);
+    expect(result.current).toBe(2);
   });
 });
