@@ -129,6 +129,18 @@ describe('JobSearch filtering', () => {
     );
   });
 
+  it('keeps the tile of a post that the next query still finds, in its new place', async () => {
+    const { input } = openSearch(posts());
+    typeQuery(input, 'android');
+    await waitFor(() =>
+      expect(listed()).toEqual(['Senior Android Developer', 'Nurse', 'Android Lead']),
+    );
+    const tile = screen.getByText('Android Lead').closest('[role="listitem"]');
+    typeQuery(input, 'android l');
+    await waitFor(() => expect(listed()).toEqual(['Android Lead']));
+    expect(screen.getByText('Android Lead').closest('[role="listitem"]')).toBe(tile);
+  });
+
   it('renders only the tiles near the screen of a long list', async () => {
     const jobs = Array.from({ length: 10_000 }, (_, i) => post(i, { jobTitle: `Job ${i}` }));
     openSearch(jobs);

@@ -113,6 +113,21 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
   );
 }
 
+/**
+ * A key for each post object: a post still found for the next query keeps its tile (moved, not
+ * rendered again), whatever its place. Posts may lack an id or share one, so the object decides.
+ */
+const rowKeys = new WeakMap<JobPost, number>();
+let lastRowKey = 0;
+function rowKey(post: JobPost): number {
+  let key = rowKeys.get(post);
+  if (key === undefined) {
+    key = ++lastRowKey;
+    rowKeys.set(post, key);
+  }
+  return key;
+}
+
 interface SearchResultListProps {
   results: readonly JobPost[];
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -148,7 +163,7 @@ const SearchResultList = memo(function SearchResultList({
       >
         {virtualizer.getVirtualItems().map((row) => (
           <div
-            key={row.index}
+            key={rowKey(results[row.index])}
             role="listitem"
             className="job-search-row"
             style={{ transform: `translateY(${row.start}px)` }}
