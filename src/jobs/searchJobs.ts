@@ -7,7 +7,6 @@ import { jobPostFilter, type JobPost } from '../backend';
  * it has; one with neither is listed only for the empty query.
  */
 export function searchJobs(jobs: readonly JobPost[], query: string): readonly JobPost[] {
-  if (query === '') return jobs.slice();
   return jobs.filter(jobPostFilter(query));
 }
 
@@ -92,8 +91,7 @@ export class NarrowingSearch {
       last.lowerQuery !== '' &&
       lowerQuery.includes(last.lowerQuery);
     const among = narrows ? last.results : jobs.slice(0, length);
-    const matches = query === '' ? () => true : jobPostFilter(query);
-    return new SearchRun(among, matches, (results) => {
+    return new SearchRun(among, jobPostFilter(query), (results) => {
       this.#last = { jobs, length, lowerQuery, results };
     });
   }

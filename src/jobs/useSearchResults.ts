@@ -18,8 +18,15 @@ export function useSearchResults(
   query: string,
 ): readonly JobPost[] {
   const [search] = useState(() => new NarrowingSearch());
-  const [results, setResults] = useState(() => search.results(jobs, query));
+  // The results with what they were found for; the first ones at once.
+  const [shown, setShown] = useState(() => ({
+    jobs,
+    loaded,
+    query,
+    results: search.results(jobs, query),
+  }));
   useEffect(() => {
+    if (shown.jobs === jobs && shown.loaded === loaded && shown.query === query) return;
     const run = search.begin(jobs, query);
     let current = true;
     const searchInSteps = async () => {
@@ -29,12 +36,12 @@ export function useSearchResults(
         await nextTask();
         if (!current) return;
       }
-      startTransition(() => setResults(run.results));
+      startTransition(() => setShown({ jobs, loaded, query, results: run.results }));
     };
     searchInSteps().catch(logFailure('Searching the posts'));
     return () => {
       current = false;
     };
-  }, [search, jobs, loaded, query]);
-  return results;
+  }, [search, jobs, loaded, query, shown]);
+  return shown.results;
 }
