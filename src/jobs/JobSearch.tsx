@@ -1,12 +1,13 @@
 import { IonIcon, IonPage } from '../ui/toolkit';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { arrowBack, close } from 'ionicons/icons';
-import { memo, useCallback, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { arrowBack } from 'ionicons/icons';
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import type { JobPost } from '../backend';
 import { config } from '../config';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useNavigation, useScreenVisible } from '../ui/navigation/NavigationContext';
-import { useValueAfterPaint } from '../ui/useValueAfterPaint';
+import { useStateAfterPaint } from '../ui/useStateAfterPaint';
+import { JobSearchField } from './JobSearchField';
 import { JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import { openIfLogged } from './openIfLogged';
 import { useListLength } from './useListLength';
@@ -28,10 +29,8 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
   const texts = useToolkitTexts();
   const navigation = useNavigation();
   const visible = useScreenVisible();
-  const [query, setQuery] = useState('');
-  // The typed letter is drawn first; the results follow in the next frames.
-  const shownQuery = useValueAfterPaint(query);
-  const inputRef = useRef<HTMLInputElement>(null);
+  // The typed letter is drawn first (the field holds it); the results follow in the next frames.
+  const [shownQuery, showQuery] = useStateAfterPaint('');
   const scrollRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
   const loaded = useListLength(jobs, visible);
@@ -54,18 +53,9 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
     [closeSearch, navigation],
   );
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    // The keyboard's search action: the results, with the keyboard put away.
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      inputRef.current?.blur();
-    }
-  };
-
-  const clear = () => {
-    setQuery('');
+  const onCleared = useCallback(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  };
+  }, []);
 
   const defaultAvatarUrl = config().defaultAvatarUrl;
   return (
@@ -81,27 +71,7 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <input
-          ref={inputRef}
-          className="job-search-query"
-          type="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          autoFocus
-          placeholder={texts.search}
-          aria-label={texts.search}
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          onKeyDown={onKeyDown}
-        />
-        <button
-          type="button"
-          className="job-search-action"
-          aria-label={texts.close}
-          onClick={clear}
-        >
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        <JobSearchField onQueryChange={showQuery} onCleared={onCleared} />
       </header>
       <SearchResultList
         results={results}

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useValueAfterPaint } from './useValueAfterPaint';
+import { useStateAfterPaint } from './useStateAfterPaint';
 import { nextTask } from './yieldToRenderer';
 
 // The frames the browser draws, by hand; timers are stopped, so the wait's time limit never
@@ -34,38 +34,34 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('useValueAfterPaint', () => {
+describe('useStateAfterPaint', () => {
   it('shows a change only once a frame has been painted after it', async () => {
-    const { result, rerender } = renderHook(({ value }) => useValueAfterPaint(value), {
-      initialProps: { value: 'a' },
-    });
-    rerender({ value: 'ab' });
+    const { result } = renderHook(() => useStateAfterPaint('a'));
+    const show = result.current[1];
+    act(() => show('ab'));
     await until(() => frames.length > 0);
-    expect(result.current).toBe('a');
+    expect(result.current[0]).toBe('a');
     await paint();
-    await until(() => result.current === 'ab');
-    expect(result.current).toBe('ab');
+    await until(() => result.current[0] === 'ab');
+    expect(result.current[0]).toBe('ab');
+    expect(result.current[1]).toBe(show);
   });
 
   it('shows the latest of changes that come between two frames, and ends there', async () => {
-    const { result, rerender } = renderHook(({ value }) => useValueAfterPaint(value), {
-      initialProps: { value: '' },
-    });
-    for (const value of ['s', 'se', 'sen']) rerender({ value });
+    const { result } = renderHook(() => useStateAfterPaint(''));
+    for (const value of ['s', 'se', 'sen']) act(() => result.current[1](value));
     await paint();
-    await until(() => result.current === 'sen');
-    expect(result.current).toBe('sen');
+    await until(() => result.current[0] === 'sen');
+    expect(result.current[0]).toBe('sen');
     for (let i = 0; i < 5; i++) await act(() => nextTask());
     expect(frames).toEqual([]);
   });
 
   it('shows a change after the time limit when no frame comes', async () => {
-    const { result, rerender } = renderHook(({ value }) => useValueAfterPaint(value), {
-      initialProps: { value: 1 },
-    });
-    rerender({ value: 2 });
+    const { result } = renderHook(() => useStateAfterPaint(1));
+    act(() => result.current[1](2));
     await act(() => vi.advanceTimersByTimeAsync(100));
-    await until(() => result.current === 2);
-    expect(result.current).toBe(2);
+    await until(() => result.current[0] === 2);
+    expect(result.current[0]).toBe(2);
   });
 });
