@@ -35,9 +35,6 @@ export interface AttemptCounts {
   take(key: string): Verdict;
   /** Takes back an attempt counted by `take`, if its window is still the one running. */
   giveBack(taken: Taken): void;
-  /** Whether `key` is over its limit, without counting; how long until it is not. */
-  check(key: string): { allowed: boolean; retryAfterMs: number };
-  readonly size: number;
 }
 
 export function createAttemptCounts(limit: Limit, clock: Clock = monotonicClock): AttemptCounts {
@@ -77,17 +74,6 @@ export function createAttemptCounts(limit: Limit, clock: Clock = monotonicClock)
       if (!entry || entry.endsAt !== endsAt) return;
       entry.count--;
       if (entry.count <= 0) entries.delete(key);
-    },
-    check(key) {
-      const now = clock();
-      const entry = entries.get(key);
-      if (!entry || entry.endsAt <= now || entry.count < limit.max) {
-        return { allowed: true, retryAfterMs: 0 };
-      }
-      return { allowed: false, retryAfterMs: entry.endsAt - now };
-    },
-    get size() {
-      return entries.size;
     },
   };
 }

@@ -22,7 +22,9 @@ export const isPlausibleEmail = (email: string) => PLAUSIBLE.test(email) && !INV
 
 const splitAddress = (text: string) => {
   const at = text.lastIndexOf('@');
-  return at < 0 ? { local: text, domain: null } : { local: text.slice(0, at), domain: text.slice(at + 1) };
+  return at < 0
+    ? { local: text, domain: null }
+    : { local: text.slice(0, at), domain: text.slice(at + 1) };
 };
 
 /**

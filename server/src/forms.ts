@@ -63,7 +63,8 @@ export function parseForm(body: Buffer | string): FormFields {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
     const key = decodeComponent(equals < 0 ? pair : pair.slice(0, equals), () => 'a field name');
-    const value = equals < 0 ? '' : decodeComponent(pair.slice(equals + 1), () => `the field ${key}`);
+    const value =
+      equals < 0 ? '' : decodeComponent(pair.slice(equals + 1), () => `the field ${key}`);
     if (key in fields) throw badRequest(`the field ${key} is sent more than once`);
     checkText(key, value);
     fields[key] = value;

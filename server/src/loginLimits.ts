@@ -28,8 +28,7 @@ export interface LoginLimitsOptions {
 function createKnownAddresses(maxAccounts: number) {
   const byAccount = new Map<string, string[]>();
   return {
-    has: (account: string, address: string) =>
-      byAccount.get(account)?.includes(address) ?? false,
+    has: (account: string, address: string) => byAccount.get(account)?.includes(address) ?? false,
     add(account: string, address: string) {
       const addresses = byAccount.get(account)?.filter((known) => known !== address) ?? [];
       byAccount.delete(account);

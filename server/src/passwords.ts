@@ -53,10 +53,7 @@ export interface PasswordHasher {
  * thread runs one hash at a time, so at most `threads` hashes (128 MiB each at the default
  * cost) run at once and the rest wait. `costLog2` is scrypt's N as a power of two.
  */
-export function createPasswordHasher(
-  threads = 2,
-  costLog2 = DEFAULT_HASH_COST,
-): PasswordHasher {
+export function createPasswordHasher(threads = 2, costLog2 = DEFAULT_HASH_COST): PasswordHasher {
   if (!Number.isInteger(costLog2) || costLog2 < 1 || costLog2 > 20) {
     throw new Error(`the password hash cost must be a power of two from 2^1 to 2^20: ${costLog2}`);
   }

@@ -36,7 +36,7 @@ const belongs = (character: string, code: string) =>
 
 /** True when no one script (or writing system) holds every character of `text`. */
 export function isMixedScript(text: string): boolean {
-  if (/^[\x00-\x7F]*$/.test(text)) return false; // ASCII letters are all Latin
+  if (!/\P{ASCII}/u.test(text)) return false; // ASCII letters are all Latin
   let shared: string[] | null = null; // null: any script so far
   for (const character of text) {
     if (ANY_SCRIPT.test(character)) continue;
