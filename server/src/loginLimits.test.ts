@@ -33,10 +33,15 @@ const outcome = (res: Answer) => (res.statusCode === 429 ? 429 : res.json().resu
 
 describe('the per-account limit under a flood of new accounts', () => {
   it('refuses new accounts while the store is full and keeps counting the locked one', async () => {
-    const { login, advance } = limitedServer({
+    const { post, login, advance } = limitedServer({
       loginPerAccount: { max: 2, windowMs: 60_000, maxKeys: 3 },
     });
     const guess = (address: string, email: string) => login(address, email, 'guess-guess');
+    // Requests that are no logins (no password field) take no place in the store.
+    for (let i = 0; i < 5; i++) {
+      const res = await post(`10.0.9.${i}`, '/api/login', `email=junk${i}%40x.io`);
+      expect(res.statusCode).toBe(400);
+    }
     expect(outcome(await guess('10.0.0.1', 'owner@x.io'))).toBe(false);
     expect(outcome(await guess('10.0.0.2', 'owner@x.io'))).toBe(false);
     expect(outcome(await guess('10.0.0.3', 'owner@x.io'))).toBe(429);
@@ -66,6 +71,14 @@ describe('the per-account limit under a flood of new accounts', () => {
 });
 
 describe('failures, not successes, count', () => {
+  it('counts guesses sent at once before any of them is checked', async () => {
+    const { login } = limitedServer({ loginPerAccount: { max: 2, windowMs: 60_000 } });
+    const guesses = await Promise.all(
+      [1, 2, 3, 4, 5].map((i) => login(`10.6.0.${i}`, 'owner@x.io', 'guess-guess')),
+    );
+    expect(guesses.map(outcome).sort()).toEqual([429, 429, 429, false, false]);
+  });
+
   it('lets an owner log in again and again from one address', async () => {
     const { login, register } = limitedServer({
       loginPerAddress: { max: 2, windowMs: 60_000 },
