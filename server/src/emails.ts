@@ -30,7 +30,8 @@ const splitAddress = (text: string) => {
 /**
  * The form an address is compared in: NFKC, without invisible characters, case-folded (upper
  * then lower case folds "ß" and "SS" together, as well as "Ä" and "ä"), and without the dot that
- * may end a domain name.
+ * may end a domain name. Each account stores its key: a change here needs a schema version step
+ * in db.ts that recomputes the stored keys.
  */
 export function emailKey(text: string): string {
   const folded = text
