@@ -10,6 +10,7 @@ import android.net.Uri;
 import androidx.browser.customtabs.CustomTabColorSchemeParams;
 import androidx.browser.customtabs.CustomTabsIntent;
 import androidx.core.content.ContextCompat;
+import androidx.core.graphics.drawable.DrawableCompat;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -47,6 +48,10 @@ public class CustomTabsPlugin extends Plugin {
             return;
         }
         Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("The app has no activity to open the page from");
+            return;
+        }
         CustomTabsIntent.Builder builder = new CustomTabsIntent.Builder();
         builder.setDefaultColorSchemeParams(
                 new CustomTabColorSchemeParams.Builder().setToolbarColor(toolbarColor).build());
@@ -69,12 +74,16 @@ public class CustomTabsPlugin extends Plugin {
         });
     }
 
-    /** The drawable resource of that name (a vector one included) drawn at its own size, or null. */
+    /**
+     * The drawable resource of that name (a vector one included) drawn at its own size, mirrored
+     * in a right-to-left layout when it is auto-mirrored; null when there is none.
+     */
     private static Bitmap drawableBitmap(Context context, String name) {
         int id = context.getResources().getIdentifier(name, "drawable", context.getPackageName());
         if (id == 0) return null;
         Drawable drawable = ContextCompat.getDrawable(context, id);
         if (drawable == null) return null;
+        DrawableCompat.setLayoutDirection(drawable, context.getResources().getConfiguration().getLayoutDirection());
         int width = Math.max(1, drawable.getIntrinsicWidth());
         int height = Math.max(1, drawable.getIntrinsicHeight());
         Bitmap bitmap = Bitmap.createBitmap(width, height, Bitmap.Config.ARGB_8888);
