@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { submitApplication } from './support/applicationForm';
 import { launchChromium } from './support/chromium';
 import { newPhone } from './support/phone';
 
@@ -279,11 +280,49 @@ describe('application form', () => {
     await context.close();
   });
 
-  it.each<[string, number | 'abort']>([
-    ['a 400', 400],
-    ['a 500', 500],
-    ['no connection', 'abort'],
-  ])('brings Submit back with the data kept after %s', async (_name, outcome) => {
+  it('confirms a 200 whose connection breaks before the body, with the e-mail sent as typed', async () => {
+    // A server that answers 200 with a body it never finishes, then drops the connection.
+    const received: Part[][] = [];
+    const dropping = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        received.push(multipartParts(req.headers['content-type'] ?? '', Buffer.concat(chunks)));
+        res.writeHead(200, {
+          'content-type': 'application/json',
+          'content-length': '100',
+          'access-control-allow-origin': '*',
+        });
+        res.write('{"res', () => res.socket?.destroy());
+      });
+    });
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    const droppingUrl = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`;
+    try {
+      const user = await registeredUser();
+      const { page, context, form } = await openForm(user, 2);
+      await page.route('**/api/post-application-form', (route) =>
+        route.continue({ url: `${droppingUrl}/api/post-application-form` }),
+      );
+      const email = '  Ana.Rao@Bücher.example ';
+      await submitApplication(page, form, { name: 'Ana', email });
+      const dialog = page.getByRole('alertdialog', { name: 'Submitted Successfully' });
+      await dialog.waitFor({ timeout: 30000 });
+      expect(received).toHaveLength(1);
+      const emailPart = received[0].find((p) => /name="email"/.test(p.headers));
+      expect(emailPart?.body.toString('utf8')).toBe(email);
+      await context.close();
+    } finally {
+      dropping.closeAllConnections();
+      await new Promise((resolve) => dropping.close(resolve));
+    }
+  });
+
+  it.each<[string, number | 'abort', boolean]>([
+    ['a 400', 400, false],
+    ['a 500', 500, false],
+    ['no connection', 'abort', true],
+  ])('brings Submit back with the data kept after %s', async (_name, outcome, unreachable) => {
     const user = await registeredUser();
     const { page, context, form } = await openForm(user, 1);
     await page.route('**/api/post-application-form', (route) =>
@@ -317,6 +356,10 @@ describe('application form', () => {
     await expect(form.getByLabel('Enter your email').inputValue()).resolves.toBe('ana@example.com');
     await expect(form.getByLabel('Select Qualification').inputValue()).resolves.toBe('0');
     await expect(form.locator('.apply-file-name').textContent()).resolves.toBe('scan.png');
+    // Only an upload without any status says so.
+    await expect(
+      form.getByText('Error! The server could not be reached. Please try again.').count(),
+    ).resolves.toBe(unreachable ? 1 : 0);
     expect(applicationCount(user.id)).toBe(before);
     await context.close();
   });
