@@ -177,6 +177,42 @@ afterAll(async () => {
   await new Promise((resolve) => proxy?.close(resolve));
 });
 
+describe('Apply Now', () => {
+  it('says the server could not be reached when the question gets no answer', async () => {
+    const user = await registeredUser();
+    const phone = await newPhone(browser);
+    const { page, context } = phone;
+    await context.addInitScript((u) => {
+      localStorage.setItem('CapacitorStorage.userId', String(u.id));
+      localStorage.setItem('CapacitorStorage.userEmail', u.email);
+    }, user);
+    await page.route('**/api/all-qualifications', (route) =>
+      route.request().postData() ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto(inject('appUrl'));
+    await page.locator('[data-screen="main"]').waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('.recent-card-open').first().click();
+    const details = page.locator('[data-screen="jobDetails"]');
+    const applyNow = details.getByRole('button', { name: 'Apply Now' });
+    await applyNow.click();
+
+    const bar = details.getByRole('status');
+    await expect
+      .poll(() => bar.textContent({ timeout: 1000 }).catch(() => null), { timeout: 10000 })
+      .toBe('Error! The server could not be reached. Please try again.');
+    await expect(details.getByRole('progressbar').count()).resolves.toBe(0);
+    // The bar stands above the bottom bar (once it has slid in): Apply Now stays in reach.
+    const overlap = async () => {
+      const [barBox, buttonBox] = await Promise.all([bar.boundingBox(), applyNow.boundingBox()]);
+      return barBox!.y + barBox!.height > buttonBox!.y;
+    };
+    await expect.poll(overlap, { timeout: 2000 }).toBe(false);
+    await applyNow.click({ trial: true });
+    expect(await topScreen(page)).toBe('jobDetails');
+    await context.close();
+  });
+});
+
 describe('application form', () => {
   it('uploads a 10 MB PDF with the seven text parts in order, and confirms it', async () => {
     const [posts, user] = await Promise.all([

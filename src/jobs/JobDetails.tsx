@@ -127,8 +127,8 @@ export function JobDetails({ jobPost, applyOnOpen = false }: Props) {
             {s.apply_now}
           </button>
         )}
+        {messageBar.view}
       </IonFooter>
-      {messageBar.view}
     </IonPage>
   );
 }
