@@ -20,6 +20,9 @@ import java.util.List;
 import java.util.UUID;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.ScheduledExecutorService;
+import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.TimeUnit;
 import org.json.JSONArray;
 import org.json.JSONException;
 
@@ -34,9 +37,15 @@ import org.json.JSONException;
 public class MultipartUploadPlugin extends Plugin {
     private static final int CONNECT_TIMEOUT_MS = 30_000;
     private static final int READ_TIMEOUT_MS = 60_000;
+    /**
+     * The whole upload's limit, as in the browser build: the read timeout does not cover writing
+     * the body, so a stalled connection is cut here, and the next upload is not held up behind it.
+     */
+    private static final long UPLOAD_LIMIT_MS = 180_000;
 
     /** Uploads run one at a time on their own thread, so a long one holds up no other plugin. */
     private final ExecutorService uploads = Executors.newSingleThreadExecutor();
+    private final ScheduledExecutorService limits = Executors.newSingleThreadScheduledExecutor();
 
     @PluginMethod
     public void upload(PluginCall call) {
@@ -58,12 +67,15 @@ public class MultipartUploadPlugin extends Plugin {
             return;
         }
         HttpURLConnection connection = null;
+        ScheduledFuture<?> limit = null;
         try {
             List<String[]> fields = textFields(fieldList);
             Uri uri = Uri.parse(path);
             long fileBytes = fileLength(uri);
             MultipartBody body = new MultipartBody("----jobs" + UUID.randomUUID(), fields, fileField, fileName);
             connection = (HttpURLConnection) new URL(url).openConnection();
+            HttpURLConnection cut = connection;
+            limit = limits.schedule(cut::disconnect, UPLOAD_LIMIT_MS, TimeUnit.MILLISECONDS);
             connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
             connection.setReadTimeout(READ_TIMEOUT_MS);
             connection.setRequestMethod("POST");
@@ -86,6 +98,7 @@ public class MultipartUploadPlugin extends Plugin {
         } catch (Exception error) {
             call.reject("The upload could not be sent: " + error.getMessage(), error);
         } finally {
+            if (limit != null) limit.cancel(false);
             if (connection != null) connection.disconnect();
         }
     }
