@@ -1,0 +1,99 @@
+// What the build writes into the head of the app's HTML from its configuration: the Content
+// Security Policy and the preconnects to the backend. The WebView serves the app's files without
+// headers, so the policy is a <meta http-equiv> element, and the backend origin in it is the one
+// the build talks to.
+
+import type { AppConfig } from './config';
+
+/** The part of the configuration the head is made from. */
+export type HeadConfig = Pick<AppConfig, 'backendUrl' | 'defaultAvatarUrl'>;
+
+/** The name of the one Trusted Types policy the app makes (the descriptions' sanitiser). */
+export const TRUSTED_TYPES_POLICY = 'dompurify';
+
+export interface PolicyOptions {
+  /**
+   * Adds `require-trusted-types-for 'script'`. Off in the app: Ionic's icons write the SVG they
+   * fetch with `innerHTML` from plain strings, which the browser would then refuse.
+   */
+  trustedTypes?: boolean;
+}
+
+function origins(config: HeadConfig): { backend: string; avatar: string } {
+  return {
+    backend: new URL(config.backendUrl).origin,
+    avatar: new URL(config.defaultAvatarUrl).origin,
+  };
+}
+
+/** The policy's directives, in order, each a name and its sources. */
+export function policyDirectives(
+  config: HeadConfig,
+  options: PolicyOptions = {},
+): [string, ...string[]][] {
+  const { backend, avatar } = origins(config);
+  const unique = (...sources: string[]) => [...new Set(sources)];
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    // The app's own modules only; sql.js compiles its WebAssembly, which needs no eval otherwise.
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    // Ionic's components set their styles inline.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // The backend's pictures, the default avatar, the posts' logos and authors' pictures from any
+    // https address, and the picked and cropped pictures (blob:) and small inline ones (data:).
+    ['img-src', ...unique("'self'", 'data:', 'blob:', backend, avatar, 'https:')],
+    // The backend, and the picked file that the upload reads back through its blob: address.
+    ['connect-src', ...unique("'self'", backend, 'blob:')],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ];
+  if (options.trustedTypes) {
+    directives.push(['require-trusted-types-for', "'script'"]);
+    directives.push(['trusted-types', TRUSTED_TYPES_POLICY]);
+  }
+  return directives;
+}
+
+/** The policy as the content of its <meta http-equiv="Content-Security-Policy"> element. */
+export function contentSecurityPolicy(config: HeadConfig, options: PolicyOptions = {}): string {
+  return policyDirectives(config, options)
+    .map((directive) => directive.join(' '))
+    .join('; ');
+}
+
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The elements for the head: the policy first, then the preconnects to the backend's origin, one
+ * for its API requests (CORS, without credentials) and one for its pictures, since the browser
+ * keeps the two kinds of connection apart.
+ */
+export function securityHeadTags(config: HeadConfig, options: PolicyOptions = {}): string {
+  const { backend } = origins(config);
+  const policy = escapeAttribute(contentSecurityPolicy(config, options));
+  const origin = escapeAttribute(backend);
+  return [
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    `<link rel="preconnect" href="${origin}" crossorigin />`,
+    `<link rel="preconnect" href="${origin}" />`,
+  ].join('\n    ');
+}
+
+/**
+ * `html` with the head's elements right after its charset declaration (which must stay within the
+ * first bytes of the file), or at the start of the head where it has none.
+ */
+export function withSecurityHead(
+  html: string,
+  config: HeadConfig,
+  options: PolicyOptions = {},
+): string {
+  const tags = securityHeadTags(config, options);
+  const charset = /<meta\s+charset=[^>]*>/i;
+  if (charset.test(html)) return html.replace(charset, (meta) => `${meta}\n    ${tags}`);
+  const head = /<head[^>]*>/i;
+  if (!head.test(html)) throw new Error('The page has no <head> to put its security policy in');
+  return html.replace(head, (open) => `${open}\n    ${tags}`);
+}
