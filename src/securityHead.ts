@@ -8,17 +8,6 @@ import type { AppConfig } from './config';
 /** The part of the configuration the head is made from. */
 export type HeadConfig = Pick<AppConfig, 'backendUrl' | 'defaultAvatarUrl'>;
 
-/** The name of the one Trusted Types policy the app makes (the descriptions' sanitiser). */
-export const TRUSTED_TYPES_POLICY = 'dompurify';
-
-export interface PolicyOptions {
-  /**
-   * Adds `require-trusted-types-for 'script'`. Off in the app: Ionic's icons write the SVG they
-   * fetch with `innerHTML` from plain strings, which the browser would then refuse.
-   */
-  trustedTypes?: boolean;
-}
-
 function origins(config: HeadConfig): { backend: string; avatar: string } {
   return {
     backend: new URL(config.backendUrl).origin,
@@ -26,14 +15,16 @@ function origins(config: HeadConfig): { backend: string; avatar: string } {
   };
 }
 
-/** The policy's directives, in order, each a name and its sources. */
-export function policyDirectives(
-  config: HeadConfig,
-  options: PolicyOptions = {},
-): [string, ...string[]][] {
+/**
+ * The policy's directives, in order, each a name and its sources. Trusted Types
+ * (`require-trusted-types-for 'script'`) are left out: Ionic writes plain strings into
+ * `innerHTML` (its components' runtime for the tab labels' text, its icons for their SVG), which
+ * the browser would then refuse, and the tabs and icons would not draw.
+ */
+export function policyDirectives(config: HeadConfig): [string, ...string[]][] {
   const { backend, avatar } = origins(config);
   const unique = (...sources: string[]) => [...new Set(sources)];
-  const directives: [string, ...string[]][] = [
+  return [
     ['default-src', "'self'"],
     // The app's own modules only; sql.js compiles its WebAssembly, which needs no eval otherwise.
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
@@ -48,16 +39,11 @@ export function policyDirectives(
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
   ];
-  if (options.trustedTypes) {
-    directives.push(['require-trusted-types-for', "'script'"]);
-    directives.push(['trusted-types', TRUSTED_TYPES_POLICY]);
-  }
-  return directives;
 }
 
 /** The policy as the content of its <meta http-equiv="Content-Security-Policy"> element. */
-export function contentSecurityPolicy(config: HeadConfig, options: PolicyOptions = {}): string {
-  return policyDirectives(config, options)
+export function contentSecurityPolicy(config: HeadConfig): string {
+  return policyDirectives(config)
     .map((directive) => directive.join(' '))
     .join('; ');
 }
@@ -70,9 +56,9 @@ const escapeAttribute = (value: string) =>
  * for its API requests (CORS, without credentials) and one for its pictures, since the browser
  * keeps the two kinds of connection apart.
  */
-export function securityHeadTags(config: HeadConfig, options: PolicyOptions = {}): string {
+export function securityHeadTags(config: HeadConfig): string {
   const { backend } = origins(config);
-  const policy = escapeAttribute(contentSecurityPolicy(config, options));
+  const policy = escapeAttribute(contentSecurityPolicy(config));
   const origin = escapeAttribute(backend);
   return [
     `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
@@ -85,12 +71,8 @@ export function securityHeadTags(config: HeadConfig, options: PolicyOptions = {}
  * `html` with the head's elements right after its charset declaration (which must stay within the
  * first bytes of the file), or at the start of the head where it has none.
  */
-export function withSecurityHead(
-  html: string,
-  config: HeadConfig,
-  options: PolicyOptions = {},
-): string {
-  const tags = securityHeadTags(config, options);
+export function withSecurityHead(html: string, config: HeadConfig): string {
+  const tags = securityHeadTags(config);
   const charset = /<meta\s+charset=[^>]*>/i;
   if (charset.test(html)) return html.replace(charset, (meta) => `${meta}\n    ${tags}`);
   const head = /<head[^>]*>/i;
