@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { assertReleaseConfig, parseConfig, parseDotEnv, type AppConfig } from './src/config.ts';
+import { debugOutputRequested } from './src/releaseDebugOutput.ts';
 import { withSecurityHead } from './src/securityHead.ts';
 
 /**
@@ -50,6 +51,7 @@ export default defineConfig(({ mode }) => {
     // The Android release build (mode "android") takes none of the committed development values.
     if (mode === 'android') assertReleaseConfig(env, parseDotEnv(readFileSync('.env', 'utf8')));
     appConfig = parseConfig(env);
+    debugOutputRequested(env);
   }
 
   return {
