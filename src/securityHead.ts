@@ -21,7 +21,7 @@ function origins(config: HeadConfig): { backend: string; avatar: string } {
  * `innerHTML` (its components' runtime for the tab labels' text, its icons for their SVG), which
  * the browser would then refuse, and the tabs and icons would not draw.
  */
-export function policyDirectives(config: HeadConfig): [string, ...string[]][] {
+function policyDirectives(config: HeadConfig): [string, ...string[]][] {
   const { backend, avatar } = origins(config);
   const unique = (...sources: string[]) => [...new Set(sources)];
   return [
@@ -56,7 +56,7 @@ const escapeAttribute = (value: string) =>
  * for its API requests (CORS, without credentials) and one for its pictures, since the browser
  * keeps the two kinds of connection apart.
  */
-export function securityHeadTags(config: HeadConfig): string {
+function securityHeadTags(config: HeadConfig): string {
   const { backend } = origins(config);
   const policy = escapeAttribute(contentSecurityPolicy(config));
   const origin = escapeAttribute(backend);
