@@ -5,7 +5,9 @@ import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
 
 // One phone walks the app's paths under the Content Security Policy of the built page and hears
-// every `securitypolicyviolation` event the page fires: none may come.
+// every `securitypolicyviolation` event the page fires: none may come. A second one opens the
+// seeded post with a hostile description: only the refusal of its inline handler is reported, and
+// nothing of it runs.
 
 let browser: Browser;
 
