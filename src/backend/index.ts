@@ -1,12 +1,7 @@
 export { BackendResponse, StreamedBackendResponse } from './BackendResponse';
 export { BodyTextError, bodyText, charsetFor, type Charset } from './bodyText';
-export {
-  DecodeError,
-  decodeDataList,
-  decodeDataListInSlices,
-  parseJsonBody,
-  type SliceSchedule,
-} from './decode';
+export { DecodeError, parseJsonBody } from './fieldChecks';
+export { decodeDataList, decodeDataListInSlices, type SliceSchedule } from './slicedDecoding';
 export { decodeStreamedDataList } from './streamedDataList';
 export { encodeFormBody, FormFieldError, FORM_CONTENT_TYPE, type FormFields } from './formBody';
 export { Repository } from './Repository';

@@ -1,4 +1,4 @@
-import { textForm } from '../decode';
+import { textForm } from '../fieldChecks';
 
 /** The account record sent to `login` and `register`. Only `email` and `password` are required. */
 export interface UserFields {
