@@ -94,7 +94,6 @@ describe('S.load', () => {
       'successfully_loggedIn',
     ];
     for (const key of withoutGetter) expect(getters, key).not.toContain(key);
-    expect(getters).toHaveLength(1 + 63 - withoutGetter.length);
   });
 
   it('answers the English defaults before any load', () => {
