@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { isObject, parseJsonBody } from '../backend/decode';
+import { isObject, parseJsonBody } from '../backend/fieldChecks';
 import { User } from '../backend/records/User';
 import { Repository } from '../backend/Repository';
 import { UserService } from '../backend/services/UserService';

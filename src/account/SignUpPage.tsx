@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { reportSignUp } from '../analytics/events';
-import { isObject, parseJsonBody, type JsonObject } from '../backend/decode';
+import { isObject, parseJsonBody, type JsonObject } from '../backend/fieldChecks';
 import { User } from '../backend/records/User';
 import { Repository } from '../backend/Repository';
 import { UserService } from '../backend/services/UserService';

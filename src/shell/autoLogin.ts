@@ -1,5 +1,5 @@
 import { reportAutoRegistration, reportAutoRegistrationFailed } from '../analytics/events';
-import { isObject, parseJsonBody } from '../backend/decode';
+import { isObject, parseJsonBody } from '../backend/fieldChecks';
 import { readAccountUser } from '../backend/accountUser';
 import { User } from '../backend/records/User';
 import { UserService } from '../backend/services/UserService';
