@@ -15,6 +15,11 @@ export function checkText(name: string, value: string): void {
   }
 }
 
+/** The text without the characters that `checkText` refuses. */
+export function stripUnsafeText(value: string): string {
+  return value.replace(new RegExp(UNSAFE_CHARACTER.source, 'gu'), '');
+}
+
 export function parseForm(text: string): FormFields {
   const fields: Record<string, string> = Object.create(null);
   for (const [key, value] of new URLSearchParams(text)) {

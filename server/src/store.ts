@@ -111,6 +111,7 @@ export function createStore(db: Db, publicUrl: string) {
       VALUES (@name, @email, @emailKey, @passwordHash, @mobile, @bio, @img, @address, @adid,
        @createdAt)`),
     storedFileExists: db.prepare('SELECT 1 FROM applications WHERE stored_file = ?').pluck(),
+    storedBytes: db.prepare('SELECT COALESCE(SUM(size), 0) FROM applications').pluck(),
     insertApplication: db.prepare(`INSERT INTO applications
       (name, email, mobile, category_id, job_post_id, qualification_id, user_id, stored_file,
        original_name, mime_type, size, created_at)
@@ -168,6 +169,8 @@ export function createStore(db: Db, publicUrl: string) {
     /** The account of an address, by its compared form (`emailKey`). */
     userByEmailKey: (key: string) => statements.userByEmailKey.get(key) as UserRow | undefined,
     storedFileExists: (name: string) => statements.storedFileExists.get(name) !== undefined,
+    /** The size of every stored upload together, in bytes. */
+    storedBytes: () => Number(statements.storedBytes.get()),
     /** Adds the user and gives its id; throws a SQLite constraint error for a taken address. */
     insertUser: (user: NewUser) =>
       Number(
