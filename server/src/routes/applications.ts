@@ -191,10 +191,14 @@ export interface UploadOptions {
 const FULL = 'the server has no room for more files; please try again later';
 
 const quotaExceeded = (seconds: number) =>
-  new RequestError(429, `Too many uploads. Please try again in ${Math.ceil(seconds / 60)} minutes.`, {
-    'retry-after': String(seconds),
-    connection: 'close',
-  });
+  new RequestError(
+    429,
+    `Too many uploads. Please try again in ${Math.ceil(seconds / 60)} minutes.`,
+    {
+      'retry-after': String(seconds),
+      connection: 'close',
+    },
+  );
 
 export const applicationRoutes =
   (store: Store, options: UploadOptions): FastifyPluginAsync =>
