@@ -66,9 +66,23 @@ export function multipartOutline(boundary: string) {
     }
   };
 
+  // In the content of a part, what is kept of a chunk without a delimiter: enough for one that
+  // begins at its end.
+  const keep = delimiter.length + 1;
+  const mayHoldDelimiter = (chunk: Buffer) =>
+    chunk.includes(delimiter) ||
+    Buffer.concat([pending, chunk.subarray(0, keep)]).includes(delimiter);
+
   return {
     push(chunk: Buffer) {
-      if (state !== 'closed') pending = scan(Buffer.concat([pending, chunk]));
+      if (state === 'closed') return;
+      // The bulk of a file is passed over without being copied.
+      if (state === 'content' && !mayHoldDelimiter(chunk)) {
+        const joined = chunk.length >= keep ? chunk : Buffer.concat([pending, chunk]);
+        pending = Buffer.from(joined.subarray(Math.max(0, joined.length - keep)));
+        return;
+      }
+      pending = scan(Buffer.concat([pending, chunk]));
     },
     /** Parts seen so far. */
     parts: () => parts,
