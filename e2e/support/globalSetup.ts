@@ -38,11 +38,14 @@ export default async function setup(project: TestProject) {
     dbFile,
     uploadDir,
     publicUrl: backendUrl,
+    // A cheap password hash: the journeys sign up and log in many times.
+    hashCost: 10,
     rateLimits: {
       loginPerAddress: generous,
       loginPerAccount: generous,
       registerPerAddress: generous,
       automaticRegisterPerAddress: generous,
+      applyPerAddress: generous,
     },
     uploadLimits: { perAddress: generous, perUser: generous, slotsPerAddress: 16 },
     connectionLimits: { perAddress: 1024 },

@@ -26,6 +26,7 @@ import {
 import { imageRoutes } from './routes/images';
 import { jobRoutes } from './routes/jobs';
 import { qualificationRoutes } from './routes/qualifications';
+import type { Clock } from './attemptCounts';
 import { createPasswordHasher } from './passwords';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
 import { createStore } from './store';
@@ -73,8 +74,12 @@ export interface ServerOptions {
   timeLimits?: Partial<TimeLimits>;
   /** Login and registration attempts let through; each one given replaces its default. */
   rateLimits?: Partial<RateLimits>;
-  /** Threads that hash passwords. */
+  /** Threads that hash passwords: at most this many hashes run at once. */
   hashThreads?: number;
+  /** scrypt's N for new password hashes, as a power of two (17); tests pass a cheap one. */
+  hashCost?: number;
+  /** Milliseconds, never running backwards, that the rate limits count by; tests drive it. */
+  clock?: Clock;
   /** Connections open at once, per client address and in all; each one given replaces its default. */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Upload slots per address, slowest upload, upload quotas, stored bytes; as above. */
@@ -120,7 +125,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
-  const hasher = createPasswordHasher(options.hashThreads ?? 2);
+  const hasher = createPasswordHasher(options.hashThreads ?? 2, options.hashCost);
   app.addHook('onClose', async () => {
     await hasher.close();
     db.close();
@@ -157,19 +162,25 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.register(rateLimitPlugin, { global: false });
-  app.register(accountRoutes(store, hasher, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits }), {
-    prefix: '/api',
-  });
+  const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  app.register(accountRoutes(store, hasher, rateLimits, options.clock), { prefix: '/api' });
   app.register(jobRoutes(store), { prefix: '/api' });
-  app.register(qualificationRoutes(store, options.applyUrl ?? DEFAULT_APPLY_URL), {
-    prefix: '/api',
-  });
+  app.register(
+    qualificationRoutes(
+      store,
+      options.applyUrl ?? DEFAULT_APPLY_URL,
+      rateLimits.applyPerAddress,
+      options.clock,
+    ),
+    { prefix: '/api' },
+  );
   app.register(
     applicationRoutes(store, {
       uploadDir: options.uploadDir,
       maxFileBytes: options.maxFileBytes ?? MAX_CV_BYTES,
       maxInFlight: options.maxUploadsInFlight ?? DEFAULT_MAX_UPLOADS_IN_FLIGHT,
       limits: { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits },
+      clock: options.clock,
     }),
     { prefix: '/api' },
   );

@@ -110,6 +110,9 @@ export function createStore(db: Db, publicUrl: string) {
       (name, email, email_key, password_hash, mobile, bio, img, address, adid, created_at)
       VALUES (@name, @email, @emailKey, @passwordHash, @mobile, @bio, @img, @address, @adid,
        @createdAt)`),
+    replacePasswordHash: db.prepare(
+      'UPDATE users SET password_hash = @next WHERE id = @id AND password_hash = @previous',
+    ),
     storedFileExists: db.prepare('SELECT 1 FROM applications WHERE stored_file = ?').pluck(),
     storedBytes: db.prepare('SELECT COALESCE(SUM(size), 0) FROM applications').pluck(),
     insertApplication: db.prepare(`INSERT INTO applications
@@ -168,6 +171,9 @@ export function createStore(db: Db, publicUrl: string) {
     userById: (id: number) => statements.userById.get(id) as UserRow | undefined,
     /** The account of an address, by its compared form (`emailKey`). */
     userByEmailKey: (key: string) => statements.userByEmailKey.get(key) as UserRow | undefined,
+    /** Replaces a user's password hash, unless it has changed since it was read. */
+    replacePasswordHash: (id: number, previous: string, next: string) =>
+      statements.replacePasswordHash.run({ id, previous, next }).changes === 1,
     storedFileExists: (name: string) => statements.storedFileExists.get(name) !== undefined,
     /** The size of every stored upload together, in bytes. */
     storedBytes: () => Number(statements.storedBytes.get()),

@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
 import { removeExpiredApplications } from './retention';
 import { FIXTURES, FORM, multipartBody, testServer, userForm } from './testSupport';
-import { quotaCounter } from './uploadQuota';
 
 let cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -71,20 +70,6 @@ describe('upload quotas', () => {
     expect(await statuses(app, [mine()])).toEqual([200]);
     expect(await statuses(app, [mine()], '10.0.0.2')).toEqual([429]);
     expect(await statuses(app, [application(), application()])).toEqual([200, 200]);
-  });
-
-  it('keeps counting keys in force when it is full, and refuses new ones', () => {
-    let now = 0;
-    const counter = quotaCounter({ max: 2, windowMs: 10_000 }, 2, () => now);
-    expect(['a', 'a', 'a'].map((key) => counter.use(key))).toEqual([0, 0, 10]);
-    expect(counter.use('b')).toBe(0);
-    // Full: a flood of new keys neither gets in nor frees the count of "a".
-    expect(['c', 'd', 'e'].map((key) => counter.use(key))).toEqual([10, 10, 10]);
-    now = 4_000;
-    expect(counter.use('a')).toBe(6);
-    // Once the windows have ended, there is room again and "a" starts anew.
-    now = 10_000;
-    expect(['c', 'a', 'a', 'a'].map((key) => counter.use(key))).toEqual([0, 0, 0, 10]);
   });
 });
 

@@ -3,8 +3,7 @@ import type { BackendResponse } from '../backend/BackendResponse';
 /** The longest wait for the answer to a login or a registration. */
 export const ACCOUNT_REQUEST_LIMIT_MS = 30_000;
 
-/** Shown when a login or registration got no answer at all (no connection, or too slow). */
-export const NO_ANSWER_TEXT = 'Error! The server could not be reached. Please try again.';
+export { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 
 /** The request got no answer: it failed on the way, or took longer than the limit. */
 export class NoAnswerError extends Error {

@@ -7,7 +7,7 @@ import { detectFileKind } from '../fileCheck';
 import { checkText, parseId, stripUnsafeText, type FormFields } from '../forms';
 import { boundaryOf, multipartOutline } from '../multipartParts';
 import type { NewApplication, Store } from '../store';
-import { quotaCounter, type Quota } from '../uploadQuota';
+import { createAttemptCounts, type Clock, type Limit } from '../attemptCounts';
 import { watchUploadRate } from '../uploadRate';
 import { asStorageError, saveToTempFile, StorageError, type TempFile } from '../uploads';
 import { uploadSlots } from '../uploadSlots';
@@ -161,9 +161,9 @@ export interface UploadLimits {
   minBytesPerSecond: number;
   rateWindowMs: number;
   /** Uploads begun from one client address. */
-  perAddress: Quota;
+  perAddress: Limit;
   /** Applications stored in the name of one registered user (`user_id` above 0). */
-  perUser: Quota;
+  perUser: Limit;
   /** All stored files together; past it, uploads are refused with 507. */
   maxStoredBytes: number;
 }
@@ -186,27 +186,28 @@ export interface UploadOptions {
   /** Uploads read at the same time; more are refused with 503 until one ends. */
   maxInFlight: number;
   limits: UploadLimits;
+  /** What the upload quotas count by. */
+  clock?: Clock;
 }
 
 const FULL = 'the server has no room for more files; please try again later';
 
-const quotaExceeded = (seconds: number) =>
-  new RequestError(
+function quotaExceeded(retryAfterMs: number) {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new RequestError(
     429,
     `Too many uploads. Please try again in ${Math.ceil(seconds / 60)} minutes.`,
-    {
-      'retry-after': String(seconds),
-      connection: 'close',
-    },
+    { 'retry-after': String(seconds), connection: 'close' },
   );
+}
 
 export const applicationRoutes =
   (store: Store, options: UploadOptions): FastifyPluginAsync =>
   async (app) => {
     const { limits } = options;
     const slots = uploadSlots(options.maxInFlight, limits.slotsPerAddress);
-    const perAddress = quotaCounter(limits.perAddress);
-    const perUser = quotaCounter(limits.perUser);
+    const perAddress = createAttemptCounts(limits.perAddress, options.clock);
+    const perUser = createAttemptCounts(limits.perUser, options.clock);
 
     app.post('/post-application-form', async (request, reply) => {
       if (!request.isMultipart()) {
@@ -228,8 +229,8 @@ export const applicationRoutes =
       const temporary = new Set<string>();
       let stopWatch = () => {};
       try {
-        const wait = perAddress.use(request.ip);
-        if (wait > 0) throw quotaExceeded(wait);
+        const counted = perAddress.take(request.ip);
+        if (!counted.allowed) throw quotaExceeded(counted.retryAfterMs);
         return await receive(request, temporary, () => {
           stopWatch = watchUploadRate(
             request.raw,
@@ -273,8 +274,8 @@ export const applicationRoutes =
       if (!kind) throw new RequestError(415, 'cv must be a PNG, JPEG or PDF file');
       checkIds(details, store);
       if (details.userId !== null) {
-        const wait = perUser.use(String(details.userId));
-        if (wait > 0) throw quotaExceeded(wait);
+        const counted = perUser.take(String(details.userId));
+        if (!counted.allowed) throw quotaExceeded(counted.retryAfterMs);
       }
       if (store.storedBytes() + upload.file.size > limits.maxStoredBytes) {
         throw new RequestError(507, FULL);
