@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimitPlugin from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { openDatabase } from './db';
@@ -161,7 +160,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  app.register(rateLimitPlugin, { global: false });
   const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   app.register(accountRoutes(store, hasher, rateLimits, options.clock), { prefix: '/api' });
   app.register(jobRoutes(store), { prefix: '/api' });
