@@ -65,9 +65,9 @@ describe('ProfileEdit', () => {
       const { container } = await openEditor();
       for (const [label, value] of Object.entries(emptied)) type(label, value);
       press('Update');
+      await act(settle);
       expect(screen.getByRole('status')).toHaveTextContent(text);
       expect(topScreen(container)).toBe('profileEdit');
-      await act(settle);
       expect(await preferences(PROFILE_KEYS)).toEqual({
         ...STORED,
         userId: undefined,
@@ -82,8 +82,8 @@ describe('ProfileEdit', () => {
     type('About Me', 'Night-shift nurse, 6 years');
     type('Email', 'changed@example.com');
     press('Update');
-    expect(stackScreens(container)).toEqual(['main']);
     await act(settle);
+    expect(stackScreens(container)).toEqual(['main']);
     expect(await preferences(PROFILE_KEYS)).toEqual({
       userName: ' ',
       userEmail: 'ada@example.com',

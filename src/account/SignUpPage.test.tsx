@@ -5,7 +5,7 @@ import type { HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { deferred, renderInStack, stackScreens } from '../test/screenTestSupport';
 import { loggedTexts, settle } from '../test/testEnvironment';
-import { NO_ANSWER_TEXT } from './accountRequest';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 import { IDENTITY_KEYS, Opener, preferences, press, type, withBackend } from './accountTestSupport';
 import { REGISTRATION_FAILED_TEXT } from './SignUpPage';
 

@@ -28,7 +28,7 @@ describe('UserProfile', () => {
     ],
     [
       'a stored profile',
-      { userName: 'Ada', aboutMe: 'Nurse in Pune', userAvatar: '/kept/a.jpg' },
+      { userId: '3', userName: 'Ada', aboutMe: 'Nurse in Pune', userAvatar: '/kept/a.jpg' },
       ['Ada', 'Software Developer', 'About Me', 'Nurse in Pune'],
       '/kept/a.jpg',
     ],
@@ -46,7 +46,7 @@ describe('UserProfile', () => {
   });
 
   it('shows new values at once on updateProfile, and stops listening once gone', async () => {
-    const { unmount } = await showProfile({ userName: 'Ada' });
+    const { unmount } = await showProfile({ userId: '3', userName: 'Ada' });
     const prefs = await PreferenceStore.getInstance();
     prefs.setString('userName', 'Ada L.');
     prefs.setString('aboutMe', 'Staff nurse');
