@@ -33,6 +33,18 @@ describe('UserProfile', () => {
       '/kept/a.jpg',
     ],
     [
+      "another account's profile as not stored",
+      {
+        userId: '4',
+        userName: 'Bob',
+        aboutMe: 'Nurse in Pune',
+        userAvatar: '/kept/a.jpg',
+        profileOwner: '3',
+      },
+      ['Bob', 'Software Developer', 'About Me', 'I am a Software Developer'],
+      'assets/img/avatar.png',
+    ],
+    [
       'an empty name and an empty avatar path',
       { userName: '', userAvatar: '' },
       ['', 'Software Developer', 'About Me', 'I am a Software Developer'],
