@@ -6,7 +6,7 @@ import { Repository } from '../backend/Repository';
 import { UserService } from '../backend/services/UserService';
 import { failureText } from '../helpers/logFailure';
 import { LogUtil } from '../helpers/LogUtil';
-import { storeAcceptedIdentity, takeTicket, type AccountKind } from './session';
+import { storeAcceptedIdentity, takeTicket, type AccountKind, type AccountTicket } from './session';
 
 /** The longest a screen waits for the answer to a login or a registration. */
 export const ACCOUNT_REQUEST_LIMIT_MS = 30_000;
@@ -44,14 +44,16 @@ const REPORT: Record<AccountKind, ((user: AccountUser) => Promise<void>) | null>
 
 /**
  * The steps that the automatic registration, the login and the sign-up share: send the record
- * over a new repository, decode the answer, and store an accepted identity unless another one was
+ * over a new repository (`ticket` tells what was stored when the request went out), decode the answer, and store an accepted identity unless another one was
  * stored after the request went out (the registrations' events go exactly with a stored identity).
  * The answer is stored whenever it comes, whether or not its screen is still there or still
  * waits; a dropped answer and every failure write one debug line. Never rejects.
  */
-export async function requestAccount(request: AccountRequest): Promise<AccountOutcome> {
+export async function requestAccount(
+  request: AccountRequest,
+  ticket: AccountTicket = takeTicket(request.kind),
+): Promise<AccountOutcome> {
   const service = new UserService(new Repository());
-  const ticket = takeTicket(request.kind);
   let response: BackendResponse;
   try {
     response = await request.send(service);

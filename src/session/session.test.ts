@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { setUpTestEnvironment } from '../test/testEnvironment';
 import {
-  checkAccount,
   readProfile,
+  registrationTicket,
   resetIdentity,
   saveProfile,
   storeAcceptedIdentity,
@@ -74,7 +74,7 @@ describe('the local profile and its owner', () => {
     async (_name, identity, logins, owner) => {
       const { stored } = setUpTestEnvironment({ ...identity, ...PROFILE });
       // The main tab page checks the account when it starts.
-      await checkAccount();
+      await registrationTicket();
       for (const id of logins) await logIn(id, 'First');
       await logIn(13, 'Hal');
       expect(await profileOf()).toEqual(HIDDEN);

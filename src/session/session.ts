@@ -100,14 +100,16 @@ export async function storeAcceptedIdentity(
 }
 
 /**
- * Whether a user is logged in, asked when the device's account is checked at start; a profile
- * kept from before owners were goes to the account logged in then.
+ * The device's account check at start: null when a user is logged in, otherwise the ticket of the
+ * automatic registration, taken at once, so that a login stored while the registration is still
+ * being prepared counts as stored after it went out. A profile kept from before owners were goes
+ * to the account logged in now.
  */
-export async function checkAccount(): Promise<boolean> {
+export async function registrationTicket(): Promise<AccountTicket | null> {
   const prefs = await PreferenceStore.getInstance();
   const { id } = identityIn(prefs);
   claimUnownedProfile(prefs, id);
-  return id >= 1;
+  return id >= 1 ? null : takeTicket('automatic');
 }
 
 // ---- The local profile -------------------------------------------------------------------

@@ -4,7 +4,7 @@ import { LogUtil } from '../helpers/LogUtil';
 import { failureText } from '../helpers/logFailure';
 import { platform } from '../platform/registry';
 import { requestAccount } from '../session/accountRequest';
-import { checkAccount } from '../session/session';
+import { registrationTicket } from '../session/session';
 
 async function advertisingId(): Promise<string> {
   try {
@@ -17,17 +17,21 @@ async function advertisingId(): Promise<string> {
 /**
  * Makes sure the device has an account: without a stored user it registers one with the name
  * "User" and the advertising identifier, stores the identity and reports the registration. An
- * answer that comes after a login or sign-up was stored is dropped.
+ * answer is dropped when a login or sign-up was stored after the check.
  */
 async function registerDevice(): Promise<void> {
-  if (await checkAccount()) return;
+  const ticket = await registrationTicket();
+  if (ticket === null) return;
   const user = new User({ name: 'User', email: '', password: '', adid: await advertisingId() });
-  const outcome = await requestAccount({
-    kind: 'automatic',
-    send: (service) => service.createUser(user),
-    logPrefix: 'autoLogin',
-    logAnswer: (answer) => LogUtil.d(answer),
-  });
+  const outcome = await requestAccount(
+    {
+      kind: 'automatic',
+      send: (service) => service.createUser(user),
+      logPrefix: 'autoLogin',
+      logAnswer: (answer) => LogUtil.d(answer),
+    },
+    ticket,
+  );
   if (outcome.kind === 'refused') await reportAutoRegistrationFailed();
 }
 
