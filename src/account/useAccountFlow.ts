@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BackendResponse } from '../backend/BackendResponse';
-import type { UserService } from '../backend/services/UserService';
 import { logFailure } from '../helpers/logFailure';
 import { LogUtil } from '../helpers/LogUtil';
 import {
@@ -9,6 +7,7 @@ import {
   requestAccount,
   withinAccountLimit,
   type AccountOutcome,
+  type AccountRequest,
 } from '../session/accountRequest';
 import { useS } from '../i18n/l10n';
 import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
@@ -17,12 +16,8 @@ import { useMessageBar, type MessageBarAction } from '../ui/useMessageBar';
 /** An answer that was not accepted, or not read: what the failure message bar says. */
 export type Unaccepted = Extract<AccountOutcome, { kind: 'refused' | 'unreadable' }>;
 
-export interface AccountFlowOptions {
+export interface AccountFlowOptions extends AccountRequest {
   kind: 'login' | 'signUp';
-  send: (service: UserService) => Promise<BackendResponse>;
-  logPrefix: string;
-  logBody?: (body: string) => void;
-  logAnswer?: (answer: unknown) => void;
   /** The failure message bar's text for an answer that was not accepted. */
   failureText: (outcome: Unaccepted) => string;
   /** The failure message bar's action. */

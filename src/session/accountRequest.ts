@@ -44,10 +44,11 @@ const REPORT: Record<AccountKind, ((user: AccountUser) => Promise<void>) | null>
 
 /**
  * The steps that the automatic registration, the login and the sign-up share: send the record
- * over a new repository (`ticket` tells what was stored when the request went out), decode the answer, and store an accepted identity unless another one was
- * stored after the request went out (the registrations' events go exactly with a stored identity).
- * The answer is stored whenever it comes, whether or not its screen is still there or still
- * waits; a dropped answer and every failure write one debug line. Never rejects.
+ * over a new repository, decode the answer, and store an accepted identity unless another one was
+ * stored after the request went out (`ticket` holds what had been stored by then); the
+ * registrations' events go exactly with a stored identity. The answer is stored whenever it
+ * comes, whether or not its screen is still there or still waits; a dropped answer and every
+ * failure write one debug line. Never rejects.
  */
 export async function requestAccount(
   request: AccountRequest,

@@ -32,9 +32,10 @@ async function logIn(id: number, name: string) {
   await storeAcceptedIdentity(takeTicket('login'), { id, name, email: `${name}@x` });
 }
 
+/** What `readProfile` gives besides the identity's name and e-mail. */
 const profileOf = async () => {
-  const { userName: _name, userEmail: _email, ...profile } = await readProfile();
-  return profile;
+  const { mobileNo, cityState, aboutMe, userAvatar } = await readProfile();
+  return { mobileNo, cityState, aboutMe, userAvatar };
 };
 
 describe('the local profile and its owner', () => {
@@ -53,8 +54,8 @@ describe('the local profile and its owner', () => {
     const { stored } = setUpTestEnvironment({ ...ADA, ...PROFILE, profileOwner: '3' });
     await logIn(4, 'Bob');
     await saveProfile(EDITS);
-    const { userName: _name, ...profile } = EDITS;
-    expect(await profileOf()).toEqual(profile);
+    const { mobileNo, cityState, aboutMe, userAvatar } = EDITS;
+    expect(await profileOf()).toEqual({ mobileNo, cityState, aboutMe, userAvatar });
     await (await PreferenceStore.getInstance()).flush();
     expect(stored.get('profileOwner')).toBe('4');
     await logIn(3, 'Ada');
