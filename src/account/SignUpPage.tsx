@@ -1,5 +1,5 @@
 import { useForm } from 'react-hook-form';
-import { isObject } from '../backend/decode';
+import { isObject } from '../backend/fieldChecks';
 import { User } from '../backend/records/User';
 import { debugPrint } from '../helpers/debugPrint';
 import { LogUtil } from '../helpers/LogUtil';

@@ -1,7 +1,7 @@
 import { reportAutoRegistration, reportSignUp } from '../analytics/events';
 import { readAccountUser, type AccountUser } from '../backend/accountUser';
 import type { BackendResponse } from '../backend/BackendResponse';
-import { isObject, parseJsonBody } from '../backend/decode';
+import { isObject, parseJsonBody } from '../backend/fieldChecks';
 import { Repository } from '../backend/Repository';
 import { UserService } from '../backend/services/UserService';
 import { failureText } from '../helpers/logFailure';
