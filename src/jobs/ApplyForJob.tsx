@@ -12,6 +12,7 @@ import type { PickedFile } from '../platform/types';
 import { BackAppBar } from '../ui/BackAppBar';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
+import { OutlinedField } from '../ui/OutlinedField';
 import { Spinner } from '../ui/Spinner';
 import { useMessageBar } from '../ui/useMessageBar';
 import { useForwardAnimation } from '../ui/useForwardAnimation';
@@ -193,48 +194,39 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
               submit();
             }}
           >
-            <OutlinedField label={s.enter_name} error={errors.name}>
-              <input
-                type="text"
-                autoComplete="name"
-                placeholder=" "
-                aria-invalid={errors.name ? true : undefined}
-                {...register('name', { validate: (v) => v !== '' || s.enter_per_certificate })}
-              />
-            </OutlinedField>
+            <OutlinedField
+              label={s.enter_name}
+              error={errors.name?.message}
+              autoComplete="name"
+              {...register('name', { validate: (v) => v !== '' || s.enter_per_certificate })}
+            />
             <Controller
               control={control}
               name="mobile"
               rules={{ validate: (v) => v.trim() !== '' || s.enter_mobile_tip }}
               render={({ field }) => (
-                <OutlinedField label={s.enter_mobile} error={errors.mobile}>
-                  <input
-                    type="text"
-                    inputMode="numeric"
-                    autoComplete="tel"
-                    placeholder=" "
-                    aria-invalid={errors.mobile ? true : undefined}
-                    name={field.name}
-                    ref={field.ref}
-                    value={field.value}
-                    onBlur={field.onBlur}
-                    onChange={(event) => field.onChange(onlyDigits(event.target.value))}
-                  />
-                </OutlinedField>
+                <OutlinedField
+                  label={s.enter_mobile}
+                  error={errors.mobile?.message}
+                  inputMode="numeric"
+                  autoComplete="tel"
+                  name={field.name}
+                  ref={field.ref}
+                  value={field.value}
+                  onBlur={field.onBlur}
+                  onChange={(event) => field.onChange(onlyDigits(event.target.value))}
+                />
               )}
             />
-            <OutlinedField label={s.enter_email} error={errors.email}>
-              <input
-                type="text"
-                inputMode="email"
-                autoComplete="email"
-                placeholder=" "
-                aria-invalid={errors.email ? true : undefined}
-                {...register('email', {
-                  validate: (v) => (v !== '' && v.includes('@')) || s.email_valid_tip,
-                })}
-              />
-            </OutlinedField>
+            <OutlinedField
+              label={s.enter_email}
+              error={errors.email?.message}
+              inputMode="email"
+              autoComplete="email"
+              {...register('email', {
+                validate: (v) => (v !== '' && v.includes('@')) || s.email_valid_tip,
+              })}
+            />
             <QualificationField
               hint={s.select_qualification}
               error={errors.qualification}
@@ -279,31 +271,6 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
       ) : null}
       {messageBar.view}
     </IonPage>
-  );
-}
-
-/** A Material outlined text field with its label and, after a Submit, its error text. */
-function OutlinedField({
-  label,
-  error,
-  children,
-}: {
-  label: string;
-  error: FieldError | undefined;
-  children: ReactNode;
-}) {
-  return (
-    <div className={error ? 'apply-field apply-field-error' : 'apply-field'}>
-      <label>
-        {children}
-        <span className="apply-field-label">{label}</span>
-      </label>
-      {error ? (
-        <div className="apply-field-message" role="alert">
-          {error.message}
-        </div>
-      ) : null}
-    </div>
   );
 }
 

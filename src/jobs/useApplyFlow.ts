@@ -11,7 +11,7 @@ import {
   type BackendResponse,
 } from '../backend';
 import { customTabsURL } from '../helpers/customTabsURL';
-import { LoginHelper } from '../helpers/LoginHelper';
+import { LoginHelper } from '../session/LoginHelper';
 import { LogUtil } from '../helpers/LogUtil';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
