@@ -1,8 +1,9 @@
 import { logFailure } from '../helpers/logFailure';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { JobPost } from '../backend';
 import { useS } from '../i18n/l10n';
+import { noteFirstCardShown } from '../ui/firstCardShown';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { openIfLogged } from './openIfLogged';
 import { usePageScrollElement } from '../ui/PageScroller';
@@ -58,6 +59,11 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
       ).catch(logFailure('Opening the job post')),
     [navigation],
   );
+
+  const hasCards = count > 0;
+  useEffect(() => {
+    if (hasCards) noteFirstCardShown();
+  }, [hasCards]);
 
   if (count === 0) return <div className="recent-empty">{s.no_data}</div>;
   return (

@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.doUnmock('../ui/toolkit');
+  vi.doUnmock('../ui/appFrameElement');
   vi.unstubAllGlobals();
 });
 
@@ -67,8 +67,8 @@ describe('the app frame', { timeout: 30_000 }, () => {
   });
 
   it('keeps the screens shown and logs the failure when the toolkit does not load', async () => {
-    vi.doMock('../ui/toolkit', () => {
-      throw new TypeError('Failed to fetch dynamically imported module: toolkit.js');
+    vi.doMock('../ui/appFrameElement', () => {
+      throw new TypeError('Failed to fetch dynamically imported module: appFrameElement.js');
     });
     const { fake } = setUpTestEnvironment();
     render(

@@ -1,9 +1,35 @@
+import { useEffect } from 'react';
+import { logFailure } from '../helpers/logFailure';
+import { firstCardShown } from '../ui/firstCardShown';
 import { NavigationStack } from '../ui/navigation/NavigationStack';
+import { afterNextPaint, whenIdle } from '../ui/yieldToRenderer';
 import { AppFrame } from './AppFrame';
+import { fetchScreensAhead } from './screenChunks';
 import { renderScreen } from './screens';
 
-/** Everything after the splash: the toolkit's app frame and the screen stack, from the main page. */
+/**
+ * How long the other screens' code waits for the first job card before it is fetched anyway (no
+ * network, an empty list).
+ */
+export const FETCH_AHEAD_LATEST_MS = 5_000;
+
+/**
+ * Everything after the splash: the toolkit's app frame and the screen stack, from the main page.
+ * Once the first job card has been drawn, the other screens' code is fetched in the background.
+ */
 export function AppShell() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const latest = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, FETCH_AHEAD_LATEST_MS)),
+    );
+    Promise.race([firstCardShown(), latest])
+      .then(afterNextPaint)
+      .then(whenIdle)
+      .then(fetchScreensAhead)
+      .catch(logFailure('Fetching the screens ahead'))
+      .finally(() => clearTimeout(timer));
+  }, []);
   return (
     <AppFrame>
       <NavigationStack initial={{ screen: 'main' }} renderScreen={renderScreen} />

@@ -1,20 +1,19 @@
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '../ui/toolkit';
 import { heart, home, people } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { UserProfile } from '../account/UserProfile';
-import { FavoriteList } from '../bookmarks/FavoriteList';
 import { logFailure } from '../helpers/logFailure';
 import { LoginHelper } from '../session/LoginHelper';
 import { useS } from '../i18n/l10n';
 import { HomePage } from '../jobs/HomePage';
 import { autoLogin } from './autoLogin';
+import { favoriteListScreen, userProfileScreen } from './screenChunks';
 import { useNavigation } from '../ui/navigation/NavigationContext';
+import { TabBar, TabButton, TabIcon, TabLabel } from '../ui/toolkitTabBar';
 import './JobMainPage.css';
 
 const TABS = [
   { icon: home, label: 'find_job', View: HomePage },
-  { icon: heart, label: 'customer_service', View: FavoriteList },
-  { icon: people, label: 'profile', View: UserProfile },
+  { icon: heart, label: 'customer_service', View: favoriteListScreen.Screen },
+  { icon: people, label: 'profile', View: userProfileScreen.Screen },
 ] as const;
 
 /**
@@ -46,26 +45,23 @@ export function JobMainPage() {
 
   const { View } = TABS[selected];
   return (
-    <IonPage className="job-main">
+    <div className="ion-page job-main">
       <div className="job-main-body">
         <View key={selected} />
       </div>
-      <IonTabBar slot="bottom" className="job-main-tabs">
+      <TabBar className="job-main-tabs">
         {TABS.map(({ icon, label }, index) => (
-          <IonTabButton
+          <TabButton
             key={label}
             tab={label}
             selected={index === selected}
-            // Without an address the toolkit's tab link takes no keyboard focus. The tap is
-            // handled before the link is followed, so the address never changes.
-            href="#"
-            onClick={() => onTap(index).catch(logFailure('The tab tap'))}
+            onTap={() => onTap(index).catch(logFailure('The tab tap'))}
           >
-            <IonIcon aria-hidden="true" icon={icon} />
-            <IonLabel>{s[label]}</IonLabel>
-          </IonTabButton>
+            <TabIcon icon={icon} />
+            <TabLabel>{s[label]}</TabLabel>
+          </TabButton>
         ))}
-      </IonTabBar>
-    </IonPage>
+      </TabBar>
+    </div>
   );
 }

@@ -1,16 +1,30 @@
 import type { ReactNode } from 'react';
-import { LoginPage } from '../account/LoginPage';
-import { ProfileEdit } from '../account/ProfileEdit';
-import { SignUpPage } from '../account/SignUpPage';
-import { ApplyForJob } from '../jobs/ApplyForJob';
-import { FavoriteList } from '../bookmarks/FavoriteList';
-import { JobDetails } from '../jobs/JobDetails';
-import { JobsByQualification } from '../jobs/JobsByQualification';
-import { JobSearch } from '../jobs/JobSearch';
 import { JobMainPage } from './JobMainPage';
+import {
+  applyForJobScreen,
+  favoriteListScreen,
+  jobDetailsScreen,
+  jobsByQualificationScreen,
+  jobSearchScreen,
+  loginScreen,
+  profileEditScreen,
+  signUpScreen,
+} from './screenChunks';
 import type { ScreenEntry } from '../ui/navigation/ScreenEntry';
 
-/** Builds the screen for one entry of the navigation stack. */
+const LoginPage = loginScreen.Screen;
+const SignUpPage = signUpScreen.Screen;
+const ProfileEdit = profileEditScreen.Screen;
+const JobDetails = jobDetailsScreen.Screen;
+const ApplyForJob = applyForJobScreen.Screen;
+const JobSearch = jobSearchScreen.Screen;
+const JobsByQualification = jobsByQualificationScreen.Screen;
+const FavoriteList = favoriteListScreen.Screen;
+
+/**
+ * Builds the screen for one entry of the navigation stack. The main page comes with the start;
+ * every other screen with its own chunk (`screenChunks`), behind a spinner the first time.
+ */
 export function renderScreen(entry: ScreenEntry): ReactNode {
   switch (entry.screen) {
     case 'main':
