@@ -50,7 +50,7 @@ export function FavoriteList({ backControl = false }: { backControl?: boolean })
 
   const onRefresh = (event: RefresherCustomEvent) => {
     refreshData();
-    void event.detail.complete();
+    event.detail.complete();
   };
 
   return (

@@ -4,6 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { memo, useCallback, useRef, type RefObject } from 'react';
 import type { JobPost } from '../backend';
 import { config } from '../config';
+import { logFailure } from '../helpers/logFailure';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useNavigation, useScreenVisible } from '../ui/navigation/NavigationContext';
 import { useStateAfterPaint } from '../ui/useStateAfterPaint';
@@ -48,7 +49,10 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
 
   const onOpen = useCallback(
     (jobPost: JobPost) => {
-      if (closeSearch()) void openIfLogged(navigation, { screen: 'jobDetails', jobPost });
+      if (closeSearch())
+        openIfLogged(navigation, { screen: 'jobDetails', jobPost }).catch(
+          logFailure('Opening the job post'),
+        );
     },
     [closeSearch, navigation],
   );

@@ -55,7 +55,9 @@ export function JobMainPage() {
             key={label}
             tab={label}
             selected={index === selected}
-            onTap={() => onTap(index).catch(logFailure('The tab tap'))}
+            onTap={() => {
+              onTap(index).catch(logFailure('The tab tap'));
+            }}
           >
             <TabIcon icon={icon} />
             <TabLabel>{s[label]}</TabLabel>
