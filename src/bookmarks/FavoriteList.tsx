@@ -15,8 +15,8 @@ import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
 import { BackAppBar } from '../ui/BackAppBar';
 import { useScreenLoad, type LoadState } from '../ui/useScreenLoad';
 import { AllFavoriteHome } from './AllFavoriteHome';
-import { DBHelper } from './dbHelper';
-import type { Favorite } from './Favorite';
+import { DBHelper } from '../data/dbHelper';
+import type { Favorite } from '../data/Favorite';
 import './FavoriteList.css';
 
 async function readBookmarks(): Promise<Favorite[] | undefined> {

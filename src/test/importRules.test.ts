@@ -28,6 +28,26 @@ describe('the import rules of the app folders', { timeout: 30_000 }, () => {
       "import { x } from '../bookmarks/FavoriteList';",
     ],
     [
+      'a job screen that imports anything of the bookmark folder',
+      'src/jobs/X.tsx',
+      "import { x } from '../bookmarks/dbHelper';",
+    ],
+    [
+      'the data layer that imports a screen',
+      'src/data/X.ts',
+      "import { x } from '../jobs/HomePage';",
+    ],
+    [
+      'the data layer that imports a plugin',
+      'src/data/X.ts',
+      "import { CapacitorSQLite } from '@capacitor-community/sqlite';",
+    ],
+    [
+      'the platform that imports the data layer',
+      'src/platform/android/X.ts',
+      "import { x } from '../../data/dbHelper';",
+    ],
+    [
       'a shared part that imports a screen',
       'src/ui/X.tsx',
       "import { x } from '../jobs/HomePage';",
@@ -72,7 +92,17 @@ describe('the import rules of the app folders', { timeout: 30_000 }, () => {
     [
       'a job screen that uses the bookmark database',
       'src/jobs/X.tsx',
-      "import { x } from '../bookmarks/dbHelper';",
+      "import { x } from '../data/dbHelper';",
+    ],
+    [
+      'a bookmark screen that uses the bookmark database',
+      'src/bookmarks/X.tsx',
+      "import { x } from '../data/dbHelper';",
+    ],
+    [
+      'the data layer that uses the backend and the platform',
+      'src/data/X.ts',
+      "import { x } from '../backend';\nimport { platform } from '../platform/registry';",
     ],
     [
       'a screen that uses the shared parts',
