@@ -10,7 +10,8 @@ import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useMessageBar, type MessageBarAction } from '../ui/useMessageBar';
 import { AccountScreen, SubmitOrSpinner, SwitchLine } from './AccountScreen';
 import { readAccountUser } from '../backend/accountUser';
-import { answerOf, NO_ANSWER_TEXT, NoAnswerError } from './accountRequest';
+import { isNoAnswer } from '../data/noAnswer';
+import { answerOf, NO_ANSWER_TEXT } from './accountRequest';
 import { resetIdentity, storeIdentity } from './identity';
 import { OutlinedField } from './OutlinedField';
 import { failureText } from '../helpers/logFailure';
@@ -85,7 +86,7 @@ export function LoginPage() {
       navigation.resetTo({ screen: 'main' });
     } catch (error) {
       LogUtil.d(`login: ${failureText(error)}`);
-      if (shown.current) fail(error instanceof NoAnswerError ? NO_ANSWER_TEXT : LOGIN_FAILED_TEXT);
+      if (shown.current) fail(isNoAnswer(error) ? NO_ANSWER_TEXT : LOGIN_FAILED_TEXT);
     }
   }
 

@@ -12,7 +12,8 @@ import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useMessageBar, type MessageBarAction } from '../ui/useMessageBar';
 import { AccountScreen, SubmitOrSpinner, SwitchLine } from './AccountScreen';
 import { readAccountUser, type AccountUser } from '../backend/accountUser';
-import { answerOf, NO_ANSWER_TEXT, NoAnswerError } from './accountRequest';
+import { isNoAnswer } from '../data/noAnswer';
+import { answerOf, NO_ANSWER_TEXT } from './accountRequest';
 import { storeIdentity } from './identity';
 import { OutlinedField } from './OutlinedField';
 import { failureText } from '../helpers/logFailure';
@@ -82,7 +83,7 @@ export function SignUpPage() {
       debugPrint(JSON.stringify(answer));
     } catch (error) {
       LogUtil.d(`register: ${failureText(error)}`);
-      if (shown.current) fail(error instanceof NoAnswerError ? NO_ANSWER_TEXT : refusalOf(answer));
+      if (shown.current) fail(isNoAnswer(error) ? NO_ANSWER_TEXT : refusalOf(answer));
       return;
     }
     if (!isObject(answer) || answer.result !== true) {

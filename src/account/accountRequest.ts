@@ -1,4 +1,5 @@
 import type { BackendResponse } from '../backend/BackendResponse';
+import { answerWithin } from '../data/noAnswer';
 
 /** The longest wait for the answer to a login or a registration. */
 export const ACCOUNT_REQUEST_LIMIT_MS = 30_000;
@@ -6,31 +7,10 @@ export const ACCOUNT_REQUEST_LIMIT_MS = 30_000;
 /** Shown when a login or registration got no answer at all (no connection, or too slow). */
 export const NO_ANSWER_TEXT = 'Error! The server could not be reached. Please try again.';
 
-/** The request got no answer: it failed on the way, or took longer than the limit. */
-export class NoAnswerError extends Error {
-  override name = 'NoAnswerError';
-}
-
 /**
  * Waits for an account request's response for at most ACCOUNT_REQUEST_LIMIT_MS. Whatever keeps it
- * from arriving becomes a NoAnswerError; a response that comes later is dropped.
+ * from arriving becomes a `NoAnswer`; a response that comes later is dropped.
  */
-export async function answerOf(request: () => Promise<BackendResponse>): Promise<BackendResponse> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new NoAnswerError(`no answer within ${ACCOUNT_REQUEST_LIMIT_MS / 1000} s`)),
-      ACCOUNT_REQUEST_LIMIT_MS,
-    );
-  });
-  try {
-    return await Promise.race([request(), limit]);
-  } catch (error) {
-    if (error instanceof NoAnswerError) throw error;
-    throw new NoAnswerError(error instanceof Error ? error.message : String(error), {
-      cause: error,
-    });
-  } finally {
-    clearTimeout(timer);
-  }
+export function answerOf(request: () => Promise<BackendResponse>): Promise<BackendResponse> {
+  return answerWithin(request, ACCOUNT_REQUEST_LIMIT_MS);
 }
