@@ -15,6 +15,7 @@ import { postsMemory } from './benchmarks/postsMemory.ts';
 import { startHandover, startSplashPaint } from './benchmarks/startup.ts';
 import { compareResults } from './lib/compare.ts';
 import { homeListScroll } from './benchmarks/homeListScroll.ts';
+import { lighthouseMobile } from './benchmarks/lighthouseMobile.ts';
 import { searchTyping } from './benchmarks/searchTyping.ts';
 import type { Benchmark, BenchEnv, Measurement } from './lib/benchmark.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser.ts';
@@ -32,6 +33,7 @@ const BENCHMARKS: Benchmark[] = [
   homeListMemory,
   homeListScroll,
   searchTyping,
+  lighthouseMobile,
 ];
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -102,26 +104,31 @@ async function runBenchmark(
   env: BenchEnv,
   rounds: number,
 ): Promise<BenchmarkResult> {
-  // One pair first, thrown away: the first pages of a run pay for caches the later ones share.
-  process.stdout.write(`${benchmark.name}: warm-up`);
-  await read(benchmark.candidate, env);
-  await read(benchmark.baseline, env, benchmark.ownBaseline);
   const pairs: RoundPair[] = [];
-  for (let i = 0; i < rounds; i++) {
-    process.stdout.write(` ${i + 1}`);
-    // Alternate which side goes first, so that a drift over the run touches both alike.
-    if (i % 2 === 0) {
-      const candidate = await read(benchmark.candidate, env);
-      pairs.push({
-        candidate,
-        baseline: await read(benchmark.baseline, env, benchmark.ownBaseline),
-      });
-    } else {
-      const baseline = await read(benchmark.baseline, env, benchmark.ownBaseline);
-      pairs.push({ candidate: await read(benchmark.candidate, env), baseline });
+  try {
+    // One pair first, thrown away: the first pages of a run pay for caches the later ones share.
+    process.stdout.write(`${benchmark.name}: warm-up`);
+    await read(benchmark.candidate, env);
+    await read(benchmark.baseline, env, benchmark.ownBaseline);
+    const count = benchmark.rounds ?? rounds;
+    for (let i = 0; i < count; i++) {
+      process.stdout.write(` ${i + 1}`);
+      // Alternate which side goes first, so that a drift over the run touches both alike.
+      if (i % 2 === 0) {
+        const candidate = await read(benchmark.candidate, env);
+        pairs.push({
+          candidate,
+          baseline: await read(benchmark.baseline, env, benchmark.ownBaseline),
+        });
+      } else {
+        const baseline = await read(benchmark.baseline, env, benchmark.ownBaseline);
+        pairs.push({ candidate: await read(benchmark.candidate, env), baseline });
+      }
     }
+    process.stdout.write('\n');
+  } finally {
+    await benchmark.teardown?.(env);
   }
-  process.stdout.write('\n');
   return summarize(benchmark, pairs);
 }
 

@@ -1,5 +1,6 @@
-// Writes the app's animations (Lottie JSON) into public/assets/animation/: the splash's two, the
-// login screens', the application's success and the empty bookmark list's.
+// Writes the app's animations (Lottie JSON): the splash's two into src/assets/animation/ (bundled
+// with the code, so its first frame waits for no fetch), the login screens', the application's
+// success and the empty bookmark list's into public/assets/animation/.
 // Run with `node scripts/make-animations.mjs` after changing the drawing below.
 import { writeFileSync, mkdirSync } from 'node:fs';
 
@@ -409,8 +410,9 @@ const noJob = animation('no_job', 220, 220, 90, [
 ]);
 
 mkdirSync('public/assets/animation', { recursive: true });
-writeFileSync('public/assets/animation/loading_search.json', JSON.stringify(search));
-writeFileSync('public/assets/animation/map.json', JSON.stringify(map));
+mkdirSync('src/assets/animation', { recursive: true });
+writeFileSync('src/assets/animation/loading_search.json', JSON.stringify(search));
+writeFileSync('src/assets/animation/map.json', JSON.stringify(map));
 writeFileSync('public/assets/animation/success.json', JSON.stringify(success));
 writeFileSync('public/assets/animation/job_login.json', JSON.stringify(login));
 writeFileSync('public/assets/animation/no_job.json', JSON.stringify(noJob));

@@ -12,6 +12,8 @@ export interface Metric {
   compare: Comparison;
   /** The largest median that meets the goal; null for a figure shown for information only. */
   goal: number | null;
+  /** The goal is a least median instead (a score). */
+  higherIsBetter?: boolean;
 }
 
 /** One reading of one side (candidate or baseline) in a fresh page. */
@@ -38,6 +40,10 @@ export interface Benchmark {
   candidate(env: BenchEnv): Promise<Measurement>;
   /** Absent when every figure is the candidate's own value. */
   baseline?(env: BenchEnv): Promise<Measurement>;
+  /** Rounds of its own, whatever the run asks for (a benchmark whose reading takes long). */
+  rounds?: number;
+  /** Takes down what the readings set up (kept in `env.state`) once the rounds are over. */
+  teardown?(env: BenchEnv): Promise<void>;
 }
 
 /** Runs `body` in a fresh phone page and closes it whatever happens. */

@@ -21,6 +21,7 @@ export interface FigureResult {
   perRound: number[];
   median: number;
   goal: number | null;
+  higherIsBetter: boolean;
   met: boolean | null;
 }
 
@@ -51,7 +52,13 @@ export function summarize(benchmark: Benchmark, rounds: RoundPair[]): BenchmarkR
       perRound,
       median: mid,
       goal: metric.goal,
-      met: metric.goal === null || !Number.isFinite(mid) ? null : mid <= metric.goal,
+      higherIsBetter: metric.higherIsBetter ?? false,
+      met:
+        metric.goal === null || !Number.isFinite(mid)
+          ? null
+          : metric.higherIsBetter
+            ? mid >= metric.goal
+            : mid <= metric.goal,
     };
   });
   const counted = new Map<
@@ -105,7 +112,7 @@ const spreadText = (f: FigureResult) => {
 
 const goalText = (f: FigureResult) => {
   if (f.goal === null) return '(info)';
-  if (f.compare === 'value') return `≤ ${reading(f.goal, f.unit)}`;
+  if (f.compare === 'value') return `${f.higherIsBetter ? '≥' : '≤'} ${reading(f.goal, f.unit)}`;
   return f.compare === 'ratio' ? `≤ ${f.goal}×` : `≤ +${f.goal} pt`;
 };
 

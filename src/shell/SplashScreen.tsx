@@ -4,8 +4,8 @@ import { loadAppShell } from './loadAppShell';
 import { setUpPushMessaging } from '../helpers/pushSetup';
 import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
 // The splash's two files come with the code, so that its first frame waits for no fetch.
-import mapAnimation from '../../public/assets/animation/map.json';
-import searchAnimation from '../../public/assets/animation/loading_search.json';
+import mapAnimation from '../assets/animation/map.json';
+import searchAnimation from '../assets/animation/loading_search.json';
 import './SplashScreen.css';
 
 export const SPLASH_DURATION_MS = 3000;

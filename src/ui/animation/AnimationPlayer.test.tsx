@@ -12,7 +12,7 @@ const { AnimationPlayer } =
   await vi.importActual<typeof import('./AnimationPlayer')>('./AnimationPlayer');
 
 const search = JSON.parse(
-  readFileSync(join(process.cwd(), 'public/assets/animation/loading_search.json'), 'utf8'),
+  readFileSync(join(process.cwd(), 'src/assets/animation/loading_search.json'), 'utf8'),
 ) as unknown;
 
 /** The page's animation frames, run by hand: what is asked for and not cancelled. */

@@ -3,8 +3,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readAnimation } from './lottieFile';
 
-const folder = join(process.cwd(), 'public/assets/animation');
-const appFile = (name: string) => JSON.parse(readFileSync(join(folder, name), 'utf8')) as unknown;
+// The splash's two files are bundled with the code; the others are fetched from public/.
+const folders = ['src/assets/animation', 'public/assets/animation'].map((f) =>
+  join(process.cwd(), f),
+);
+const appFiles = folders.flatMap((folder) =>
+  readdirSync(folder)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => join(folder, name)),
+);
+const appFile = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as unknown;
 
 /** One layer with one filled circle, to spoil in one place per case. */
 function smallFile() {
@@ -51,15 +59,12 @@ function smallFile() {
 type Small = ReturnType<typeof smallFile> & Record<string, unknown>;
 
 describe('readAnimation', () => {
-  it.each(readdirSync(folder).filter((name) => name.endsWith('.json')))(
-    'reads the app file %s',
-    (name) => {
-      const json = appFile(name) as { layers: unknown[]; op: number };
-      const animation = readAnimation(json);
-      expect(animation?.layers).toHaveLength(json.layers.length);
-      expect(animation?.op).toBe(json.op);
-    },
-  );
+  it.each(appFiles)('reads the app file %s', (name) => {
+    const json = appFile(name) as { layers: unknown[]; op: number };
+    const animation = readAnimation(json);
+    expect(animation?.layers).toHaveLength(json.layers.length);
+    expect(animation?.op).toBe(json.op);
+  });
 
   it('reads the small file', () => {
     expect(readAnimation(smallFile())).not.toBeNull();
