@@ -39,8 +39,8 @@ export interface ListStoreOptions {
   retryOn?: (error: unknown) => boolean;
 }
 
-export const FIRST_RETRY_PAUSE_MS = 2_000;
-export const LONGEST_RETRY_PAUSE_MS = 60_000;
+const FIRST_RETRY_PAUSE_MS = 2_000;
+const LONGEST_RETRY_PAUSE_MS = 60_000;
 
 /** The pause before the given retry (1 for the first). */
 export function retryPause(retry: number): number {

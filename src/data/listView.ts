@@ -1,7 +1,7 @@
 import type { ListState, ReadableList } from './listStore';
 
 /** The least time between two changes that a growing list's view passes on, in ms. */
-export const VIEW_CHANGE_SPACING_MS = 250;
+const VIEW_CHANGE_SPACING_MS = 250;
 
 /**
  * Another screen's view of `source`: the same list, whose changes reach this view's subscribers
