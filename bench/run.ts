@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
+import { appStartFirstCard } from './benchmarks/appStart.ts';
 import { decodePosts } from './benchmarks/decodePosts.ts';
 import { homeListMemory } from './benchmarks/homeListMemory.ts';
 import { homeListPaint, homePaintVsStatic } from './benchmarks/homeListPaint.ts';
@@ -26,6 +27,7 @@ import { PHONE_VIEWPORT } from '../e2e/support/phone.ts';
 const BENCHMARKS: Benchmark[] = [
   startSplashPaint,
   startHandover,
+  appStartFirstCard,
   decodePosts,
   postsMemory,
   homeListPaint,

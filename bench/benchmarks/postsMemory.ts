@@ -17,7 +17,10 @@ function heldBy(env: BenchEnv, mode: DecodeMode): Promise<Measurement> {
   return withPage(env, async (bench) => {
     await bench.page.goto(`${env.server.origin}/decode.html`, { waitUntil: 'load' });
     await bench.cdp.send('Performance.enable');
-    await bench.page.evaluate((posts) => window.benchFetch(posts), POSTS);
+    await bench.page.evaluate(({ posts, m }) => window.benchFetch(posts, m), {
+      posts: POSTS,
+      m: mode,
+    });
     const before = await heapMiB(bench);
     const records = (await bench.page.evaluate((m) => window.benchKeep(m), mode)) as number;
     const after = await heapMiB(bench);

@@ -1,6 +1,7 @@
 // What the decoding page (pages/decode.ts) hands back to the harness.
 
-export type DecodeMode = 'decode' | 'parse';
+/** The app's decoding, bare `JSON.parse`, and the validators people use, each in pages of its own. */
+export type DecodeMode = 'decode' | 'parse' | 'ajv' | 'zod' | 'valibot';
 
 export interface DecodeTiming {
   /** The first run in this page, with cold code: what the home tab pays when it opens. */
@@ -16,8 +17,8 @@ declare global {
   interface Window {
     /** Times `runs` readings of the fetched body one way, the first with cold code. */
     benchDecode(mode: DecodeMode, runs: number): Promise<DecodeTiming>;
-    /** Fetches the body of `posts` posts and keeps it. */
-    benchFetch(posts: number): Promise<void>;
+    /** Fetches the body of `posts` posts and keeps it; loads (and compiles) `mode`'s reader. */
+    benchFetch(posts: number, mode: DecodeMode): Promise<void>;
     /** Reads the fetched body one way, keeps the result; resolves with its record count. */
     benchKeep(mode: DecodeMode): Promise<number>;
     /** Keeps each run's result alive, so that no work can be skipped. */

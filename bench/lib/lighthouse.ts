@@ -70,6 +70,7 @@ export async function setUpLighthouse(): Promise<LighthouseSetUp> {
       loginPerAccount: generous,
       registerPerAddress: generous,
       automaticRegisterPerAddress: generous,
+      applyPerAddress: generous,
     },
   });
   let server: PreviewServer | null = null;

@@ -1,7 +1,8 @@
-// Times one way of reading a `/api/jobs` body in this page: the app's decoding ("decode") or a
-// bare JSON.parse of the same text ("parse"). The harness fetches the body first
+// Times one way of reading a `/api/jobs` body in this page: the app's decoding ("decode"), a
+// bare JSON.parse of the same text ("parse"), or one of the validators people use (ajv, zod,
+// valibot), each loaded only in the pages that time it. The harness fetches the body first
 // (`window.benchFetch`), collects the garbage, then calls `window.benchDecode`.
-import type { DecodeTiming } from '../lib/decodeTiming';
+import type { DecodeMode, DecodeTiming } from '../lib/decodeTiming';
 import { decodeJobPosts } from './appDecoder';
 
 function parseOnly(body: string): Promise<number> {
@@ -16,15 +17,38 @@ async function decodeAll(body: string): Promise<number> {
   return posts.length;
 }
 
-let fetched = '';
+type Work = (body: string) => Promise<number>;
 
-window.benchFetch = async (posts) => {
+/** A validator's reader, made (its schema built or compiled) before anything is timed. */
+async function validatorWork(mode: 'ajv' | 'zod' | 'valibot'): Promise<Work> {
+  const module =
+    mode === 'ajv'
+      ? await import('./validators/ajv')
+      : mode === 'zod'
+        ? await import('./validators/zod')
+        : await import('./validators/valibot');
+  const read = module.makeReader();
+  return (body) => {
+    const records = read(body);
+    window.benchSink = records;
+    return Promise.resolve(records.length);
+  };
+}
+
+let fetched = '';
+let prepared: { mode: DecodeMode; work: Work } | null = null;
+
+window.benchFetch = async (posts, mode) => {
   fetched = await (await fetch(`/api/jobs?posts=${posts}`)).text();
+  const work =
+    mode === 'decode' ? decodeAll : mode === 'parse' ? parseOnly : await validatorWork(mode);
+  prepared = { mode, work };
 };
 
 window.benchDecode = async (mode, runs): Promise<DecodeTiming> => {
   const body = fetched;
-  const work = mode === 'decode' ? decodeAll : parseOnly;
+  if (prepared?.mode !== mode) throw new Error(`benchFetch was not called for ${mode}`);
+  const work = prepared.work;
   const times: number[] = [];
   let records = 0;
   for (let i = 0; i < runs; i++) {
@@ -44,4 +68,7 @@ window.benchDecode = async (mode, runs): Promise<DecodeTiming> => {
   };
 };
 
-window.benchKeep = (mode) => (mode === 'decode' ? decodeAll : parseOnly)(fetched);
+window.benchKeep = (mode) => {
+  if (prepared?.mode !== mode) throw new Error(`benchFetch was not called for ${mode}`);
+  return prepared.work(fetched);
+};

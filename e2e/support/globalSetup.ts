@@ -38,11 +38,14 @@ export default async function setup(project: TestProject) {
     dbFile,
     uploadDir,
     publicUrl: backendUrl,
+    // A cheap password hash: the journeys sign up and log in many times.
+    hashCost: 10,
     rateLimits: {
       loginPerAddress: generous,
       loginPerAccount: generous,
       registerPerAddress: generous,
       automaticRegisterPerAddress: generous,
+      applyPerAddress: generous,
     },
   });
   await backend.listen({ host: '127.0.0.1', port });

@@ -90,6 +90,9 @@ describe('one address, one account', () => {
     ['in another case', 'ärger@x.io'],
     ['in decomposed form', 'A\u0308rger@x.io'],
     ['with white space around it', ' a@x.io\t'],
+    ['in fullwidth letters', '\uFF41@\uFF58.io'],
+    ['with a dot ending the domain', 'a@x.io.'],
+    ['with an ideographic full stop', 'a@x\u3002io'],
   ])('refuses the same address %s as already registered', async (_case, email) => {
     const res = await register({ name: 'B', email, password: '12345678' });
     expect(res.json()).toEqual({ result: false, msg: 'This e-mail address is already registered' });
@@ -98,14 +101,42 @@ describe('one address, one account', () => {
   it.each([
     ['a zero-width space', 'a@x.io\u200b'],
     ['a soft hyphen', 'a\u00adb@x.io'],
+    ['a Braille blank', 'a\u2800@x.io'],
+    ['a Hangul filler', 'a\u3164@x.io'],
   ])('refuses an address with %s', async (_case, email) => {
     const res = await register({ name: 'B', email, password: '12345678' });
     expect(res.json()).toEqual({ result: false, msg: 'Please enter a valid e-mail address' });
   });
 
-  it('logs in with any form of the address', async () => {
-    const res = await login('A\u0308RGER@X.IO', '12345678');
-    expect(res.json()).toMatchObject({ result: true, user: { email: 'Ärger@x.io' } });
+  it.each([
+    ['A\u0308RGER@X.IO', 'Ärger@x.io'],
+    ['\uFF21\u0308rger@x.io.', 'Ärger@x.io'],
+    ['a\u200b@x.io', 'a@x.io'],
+  ])('logs in with %s, answering the address as registered', async (sent, registered) => {
+    const res = await login(sent, '12345678');
+    expect(res.json()).toMatchObject({ result: true, user: { email: registered } });
+  });
+
+  it.each([
+    ['a Cyrillic letter among Latin ones', 'p\u0430ypal@x.io'],
+    ['a Cyrillic letter in a Latin label', 'ivan@exampl\u0435.com'],
+    ['a Greek letter in a Latin label', 'ivan@mail.\u03BFrg'],
+  ])('refuses an address with %s', async (_case, email) => {
+    const res = await register({ name: 'B', email, password: '12345678' });
+    expect(res.json()).toEqual({
+      result: false,
+      msg: 'The e-mail address mixes letters of different alphabets',
+    });
+  });
+
+  it.each([
+    ['wholly Cyrillic', 'иван@пример.рф'],
+    ['each label in one script', 'ivan@пример.com'],
+    ['Japanese kana and kanji', 'たなか太郎@example.jp'],
+    ['Latin with digits and accents', 'zoë.2024@exämple.de'],
+  ])('registers an address %s', async (_case, email) => {
+    const res = await register({ name: 'B', email, password: '12345678' });
+    expect(res.json()).toMatchObject({ result: true, user: { email } });
   });
 
   it.each([
@@ -243,6 +274,8 @@ describe('malformed account requests', () => {
       'email=a%40b.c&password=x',
       { 'content-type': 'application/x-www-form-urlencoded; charset=iso-8859-1' },
     ],
+    ['a password that is not UTF-8', '/api/login', 'email=a%40b.c&password=ab%FFcd', FORM],
+    ['a field name that is not UTF-8', '/api/login', 'email=a%40b.c&password=x&%C3=1', FORM],
     ['a text id in the apply question', '/api/all-qualifications', 'id=five&email=a%40b.c', FORM],
     ['an apply question without email', '/api/all-qualifications', 'id=5', FORM],
   ])('answers %s with a 4xx and a reason', async (_case, url, payload, headers) => {
@@ -251,4 +284,29 @@ describe('malformed account requests', () => {
     expect(res.statusCode).toBeLessThan(500);
     expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
   });
+});
+
+describe('passwords that are not UTF-8', () => {
+  beforeAll(async () => {
+    await register({ name: 'R', email: 'replacement@x.io', password: 'pass\uFFFDword' });
+  });
+
+  it('logs in with the password as sent, U+FFFD and all', async () => {
+    const res = await post('/api/login', 'email=replacement%40x.io&password=pass%EF%BF%BDword');
+    expect(res.json().result).toBe(true);
+  });
+
+  it.each([
+    ['escaped', Buffer.from('email=replacement%40x.io&password=pass%FFword')],
+    ['as a raw byte', Buffer.from('email=replacement%40x.io&password=pass\xffword', 'latin1')],
+  ])(
+    'refuses a byte that is not UTF-8, %s, rather than reading it as U+FFFD',
+    async (_case, body) => {
+      for (const url of ['/api/login', '/api/register']) {
+        const res = await app.inject({ method: 'POST', url, headers: FORM, payload: body });
+        expect(res.statusCode).toBe(400);
+        expect(res.json()).toEqual({ result: false, msg: expect.stringMatching(/UTF-8/) });
+      }
+    },
+  );
 });

@@ -17,6 +17,7 @@ import { applicationRoutes, MAX_CV_BYTES } from './routes/applications';
 import { imageRoutes } from './routes/images';
 import { jobRoutes } from './routes/jobs';
 import { qualificationRoutes } from './routes/qualifications';
+import type { Clock } from './attemptCounts';
 import { createPasswordHasher } from './passwords';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
 import { createStore } from './store';
@@ -61,8 +62,12 @@ export interface ServerOptions {
   timeLimits?: Partial<TimeLimits>;
   /** Login and registration attempts let through; each one given replaces its default. */
   rateLimits?: Partial<RateLimits>;
-  /** Threads that hash passwords. */
+  /** Threads that hash passwords: at most this many hashes run at once. */
   hashThreads?: number;
+  /** scrypt's N for new password hashes, as a power of two (17); tests pass a cheap one. */
+  hashCost?: number;
+  /** Milliseconds, never running backwards, that the rate limits count by; tests drive it. */
+  clock?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -102,7 +107,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
-  const hasher = createPasswordHasher(options.hashThreads ?? 2);
+  const hasher = createPasswordHasher(options.hashThreads ?? 2, options.hashCost);
   app.addHook('onClose', async () => {
     await hasher.close();
     db.close();
@@ -134,13 +139,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.register(rateLimitPlugin, { global: false });
-  app.register(accountRoutes(store, hasher, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits }), {
-    prefix: '/api',
-  });
+  const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  app.register(accountRoutes(store, hasher, rateLimits, options.clock), { prefix: '/api' });
   app.register(jobRoutes(store), { prefix: '/api' });
-  app.register(qualificationRoutes(store, options.applyUrl ?? DEFAULT_APPLY_URL), {
-    prefix: '/api',
-  });
+  app.register(
+    qualificationRoutes(
+      store,
+      options.applyUrl ?? DEFAULT_APPLY_URL,
+      rateLimits.applyPerAddress,
+      options.clock,
+    ),
+    { prefix: '/api' },
+  );
   app.register(
     applicationRoutes(store, {
       uploadDir: options.uploadDir,

@@ -6,7 +6,7 @@ import { seedDatabase } from './seed';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE qualifications (
@@ -92,8 +92,12 @@ export function openDatabase(file: string, now = new Date()): Db {
       seedDatabase(db, now);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
-  } else if (version === 1) {
-    db.transaction(() => addEmailKeys(db))();
+  } else if (version === 1 || version === 2) {
+    db.transaction(() => {
+      if (version === 1) addEmailKeyColumn(db);
+      assignEmailKeys(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
   } else if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`${file} has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
@@ -101,26 +105,30 @@ export function openDatabase(file: string, now = new Date()): Db {
   return db;
 }
 
+/** Version 1 compared addresses ignoring ASCII case only, in a unique index on the address. */
+function addEmailKeyColumn(db: Db): void {
+  db.exec(`ALTER TABLE users ADD COLUMN email_key TEXT NOT NULL DEFAULT '';
+    DROP INDEX users_email_unique;
+    CREATE UNIQUE INDEX users_email_key_unique ON users(email_key) WHERE email_key <> '';`);
+}
+
 /**
- * Version 1 compared addresses ignoring ASCII case only. Gives every account its compared form;
- * of accounts whose addresses now count as one, the oldest keeps it and the others can no
- * longer log in.
+ * Gives every account the compared form of its address as `emailKey` makes it now (version 2
+ * folded with NFC only). Of accounts whose addresses now count as one, the oldest keeps the
+ * address for logins; the others keep their rows and stored address but can no longer log in.
  */
-function addEmailKeys(db: Db): void {
-  db.exec("ALTER TABLE users ADD COLUMN email_key TEXT NOT NULL DEFAULT ''");
+function assignEmailKeys(db: Db): void {
   const users = db.prepare("SELECT id, email FROM users WHERE email <> '' ORDER BY id").all() as {
     id: number;
     email: string;
   }[];
+  db.exec("UPDATE users SET email_key = ''");
   const update = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
   const taken = new Set<string>();
   for (const { id, email } of users) {
     const key = emailKey(email);
-    if (taken.has(key)) continue;
+    if (key === '' || taken.has(key)) continue;
     taken.add(key);
     update.run(key, id);
   }
-  db.exec(`DROP INDEX users_email_unique;
-    CREATE UNIQUE INDEX users_email_key_unique ON users(email_key) WHERE email_key <> '';`);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

@@ -1,10 +1,18 @@
-// One address, one account: the forms of an address that look the same or differ only in case
-// are the same address.
+// One address, one account: the forms of an address that look the same, differ only in case or
+// in compatibility forms (fullwidth letters), hold invisible characters or end the domain with a
+// dot are the same address.
+import { isMixedScript } from './scripts';
 
 const PLAUSIBLE = /^[^\s@]+@[^\s@]+$/u;
-// Characters that show nothing (format characters, fillers, variation selectors), and controls.
-const INVISIBLE =
-  /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Variation_Selector}\u115F\u1160\u3164\uFFA0]|\u034F/u;
+// Characters that show nothing (format characters, fillers, variation selectors, the default
+// ignorables, the Braille blank), and controls.
+const INVISIBLE_CLASS =
+  '[\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}\\p{Variation_Selector}\\p{Default_Ignorable_Code_Point}\\u2800]';
+const INVISIBLE = new RegExp(INVISIBLE_CLASS, 'u');
+const INVISIBLE_ALL = new RegExp(INVISIBLE_CLASS, 'gu');
+// The ideographic full stop separates the labels of a domain as "." does (fullwidth and halfwidth
+// stops become one of the two under NFKC).
+const IDEOGRAPHIC_STOP = /\u3002/gu;
 
 /** The address as kept and shown: Unicode NFC, without surrounding white space. */
 export const normaliseEmail = (text: string) => text.normalize('NFC').trim();
@@ -12,9 +20,40 @@ export const normaliseEmail = (text: string) => text.normalize('NFC').trim();
 /** An address that looks like one (`x@y`) and holds no invisible character. */
 export const isPlausibleEmail = (email: string) => PLAUSIBLE.test(email) && !INVISIBLE.test(email);
 
+const splitAddress = (text: string) => {
+  const at = text.lastIndexOf('@');
+  return at < 0
+    ? { local: text, domain: null }
+    : { local: text.slice(0, at), domain: text.slice(at + 1) };
+};
+
 /**
- * The form an address is compared in: normalised and case-folded (upper then lower case folds
- * "ß" and "SS" together, as well as "Ä" and "ä").
+ * The form an address is compared in: NFKC, without invisible characters, case-folded (upper
+ * then lower case folds "ß" and "SS" together, as well as "Ä" and "ä"), and without the dot that
+ * may end a domain name. Each account stores its key: a change here needs a schema version step
+ * in db.ts that recomputes the stored keys.
  */
-export const emailKey = (text: string) =>
-  normaliseEmail(text).toUpperCase().toLowerCase().normalize('NFC');
+export function emailKey(text: string): string {
+  const folded = text
+    .normalize('NFKC')
+    .replace(INVISIBLE_ALL, '')
+    .trim()
+    .toUpperCase()
+    .toLowerCase()
+    .normalize('NFKC');
+  const { local, domain } = splitAddress(folded);
+  if (domain === null) return folded;
+  const labels = domain.replace(IDEOGRAPHIC_STOP, '.');
+  return `${local}@${labels.length > 1 && labels.endsWith('.') ? labels.slice(0, -1) : labels}`;
+}
+
+/**
+ * Whether the local part or a label of the domain mixes scripts, such as Cyrillic letters among
+ * Latin ones (which make an address that looks like another). A part wholly in one script,
+ * whichever, is fine.
+ */
+export function mixesScripts(email: string): boolean {
+  const { local, domain } = splitAddress(email.normalize('NFKC'));
+  const parts = [local, ...(domain?.replace(IDEOGRAPHIC_STOP, '.').split('.') ?? [])];
+  return parts.some(isMixedScript);
+}

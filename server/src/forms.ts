@@ -15,9 +15,56 @@ export function checkText(name: string, value: string): void {
   }
 }
 
-export function parseForm(text: string): FormFields {
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * One name or value of a form: `+` is a space, `%XX` a byte, and the bytes must be UTF-8. A
+ * decoder that replaced bad bytes with U+FFFD would make different passwords one.
+ */
+function decodeComponent(text: string, what: () => string): string {
+  const bytes = Buffer.from(text.replaceAll('+', ' '), 'utf8');
+  const decoded = Buffer.alloc(bytes.length);
+  let length = 0;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i];
+    const high = hexValue(bytes[i + 1]);
+    const low = hexValue(bytes[i + 2]);
+    if (byte === 0x25 && high >= 0 && low >= 0) {
+      decoded[length++] = high * 16 + low;
+      i += 2;
+    } else {
+      decoded[length++] = byte;
+    }
+  }
+  try {
+    return strictUtf8.decode(decoded.subarray(0, length));
+  } catch {
+    throw badRequest(`${what()} is not valid UTF-8`);
+  }
+}
+
+function hexValue(byte: number | undefined): number {
+  if (byte === undefined) return -1;
+  if (byte >= 0x30 && byte <= 0x39) return byte - 0x30;
+  const lower = byte | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
+}
+
+/** An application/x-www-form-urlencoded body, its bytes (or text) as UTF-8. */
+export function parseForm(body: Buffer | string): FormFields {
+  let text: string;
+  try {
+    text = typeof body === 'string' ? body : strictUtf8.decode(body);
+  } catch {
+    throw badRequest('the form is not valid UTF-8');
+  }
   const fields: Record<string, string> = Object.create(null);
-  for (const [key, value] of new URLSearchParams(text)) {
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const key = decodeComponent(equals < 0 ? pair : pair.slice(0, equals), () => 'a field name');
+    const value =
+      equals < 0 ? '' : decodeComponent(pair.slice(equals + 1), () => `the field ${key}`);
     if (key in fields) throw badRequest(`the field ${key} is sent more than once`);
     checkText(key, value);
     fields[key] = value;
@@ -28,7 +75,7 @@ export function parseForm(text: string): FormFields {
 export function installFormParser(app: FastifyInstance, bodyLimit: number): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit },
+    { parseAs: 'buffer', bodyLimit },
     (request, body, done) => {
       const charset = /;\s*charset="?([^";\s]+)/i.exec(request.headers['content-type'] ?? '')?.[1];
       if (charset && !/^utf-?8$/i.test(charset)) {
@@ -36,7 +83,7 @@ export function installFormParser(app: FastifyInstance, bodyLimit: number): void
         return;
       }
       try {
-        done(null, parseForm(body as string));
+        done(null, parseForm(body as Buffer));
       } catch (error) {
         done(error as Error, undefined);
       }

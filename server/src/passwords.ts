@@ -2,8 +2,12 @@ import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 
 // Stored form: scrypt$N$r$p$<salt base64>$<hash base64>, so the cost can be raised later
-// without breaking the hashes already stored.
-const COST = { N: 16384, r: 8, p: 1 } as const;
+// without breaking the hashes already stored; a hash of a lower cost is replaced at the next
+// login (`needsRehash`).
+/** scrypt's N as a power of two: 2^17 with r = 8 takes 128 MiB and about half a second. */
+export const DEFAULT_HASH_COST = 17;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
 
@@ -21,6 +25,15 @@ parentPort.on('message', ({ id, password, salt, keyLength, options }) => {
   }
 });`;
 
+interface Cost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+// What OpenSSL's scrypt allocates for these parameters (its check against maxmem), and a margin.
+const memoryFor = ({ N, r, p }: Cost) => 128 * r * (N + 2) + 128 * r * p + 1024 * 1024;
+
 interface Job {
   resolve: (key: Buffer) => void;
   reject: (error: Error) => void;
@@ -30,11 +43,21 @@ export interface PasswordHasher {
   hash(password: string): Promise<string>;
   /** True when `password` matches `stored`; an empty password or a missing hash never matches. */
   verify(password: string, stored: string | null): Promise<boolean>;
+  /** True when `stored` was made at a lower cost than the hashes made now. */
+  needsRehash(stored: string): boolean;
   close(): Promise<void>;
 }
 
-/** Hashes and checks passwords on `threads` worker threads, started when first needed. */
-export function createPasswordHasher(threads = 2): PasswordHasher {
+/**
+ * Hashes and checks passwords on `threads` worker threads, started when first needed; each
+ * thread runs one hash at a time, so at most `threads` hashes (128 MiB each at the default
+ * cost) run at once and the rest wait. `costLog2` is scrypt's N as a power of two.
+ */
+export function createPasswordHasher(threads = 2, costLog2 = DEFAULT_HASH_COST): PasswordHasher {
+  if (!Number.isInteger(costLog2) || costLog2 < 1 || costLog2 > 20) {
+    throw new Error(`the password hash cost must be a power of two from 2^1 to 2^20: ${costLog2}`);
+  }
+  const cost: Cost = { N: 2 ** costLog2, r: BLOCK_SIZE, p: PARALLELISM };
   const workers: Worker[] = [];
   const jobs = new Map<number, Job>();
   let nextId = 0;
@@ -57,7 +80,8 @@ export function createPasswordHasher(threads = 2): PasswordHasher {
     return worker;
   };
 
-  function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  function derive(password: string, salt: Buffer, costOf: Cost): Promise<Buffer> {
+    const options: ScryptOptions = { ...costOf, maxmem: memoryFor(costOf) };
     const id = nextId++;
     const worker = workers.length < threads ? start() : workers[id % workers.length];
     return new Promise((resolve, reject) => {
@@ -74,8 +98,8 @@ export function createPasswordHasher(threads = 2): PasswordHasher {
 
   async function hash(password: string): Promise<string> {
     const salt = randomBytes(SALT_BYTES);
-    const key = await derive(password, salt, COST);
-    return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+    const key = await derive(password, salt, cost);
+    return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
       '$',
     );
   }
@@ -106,6 +130,10 @@ export function createPasswordHasher(threads = 2): PasswordHasher {
       }
       const matches = await verifyHash(password, stored);
       return matches && password !== '';
+    },
+    needsRehash(stored) {
+      const [scheme, n, r] = stored.split('$');
+      return scheme !== 'scrypt' || Number(n) * Number(r) < cost.N * cost.r;
     },
     async close() {
       await Promise.all(workers.splice(0).map((worker) => worker.terminate()));

@@ -143,4 +143,36 @@ describe('a database file', () => {
     await again.cleanup();
     await first.cleanup();
   });
+
+  it('keeps the accounts of a database from before addresses were folded with NFKC', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const first = testServer();
+    await first.app.inject({
+      method: 'POST',
+      url: '/api/register',
+      headers: form,
+      payload: 'name=A&email=asha%40x.io&password=12345678',
+    });
+    await first.app.close();
+    // The earlier keys (NFC and case only) told apart addresses that are now one: the older
+    // account in fullwidth letters, the younger with a dot ending its domain.
+    const db = new Database(first.dbFile);
+    db.exec(`UPDATE users SET email = 'ａsha@x.io', email_key = 'ａsha@x.io' WHERE name = 'A';
+      INSERT INTO users (name, email, email_key, password_hash, created_at)
+        SELECT 'B', 'asha@x.io.', 'asha@x.io.', password_hash, created_at FROM users WHERE name = 'A';
+      PRAGMA user_version = 2;`);
+    const younger = (db.prepare("SELECT id FROM users WHERE name = 'B'").get() as { id: number })
+      .id;
+    db.close();
+
+    const again = testServer({ dbFile: first.dbFile });
+    const post = (url: string, payload: string) =>
+      again.app.inject({ method: 'POST', url, headers: form, payload });
+    const login = await post('/api/login', 'email=ASHA%40x.io&password=12345678');
+    expect(login.json()).toMatchObject({ result: true, user: { name: 'A', email: 'ａsha@x.io' } });
+    const apply = await post('/api/all-qualifications', `id=${younger}&email=asha%40x.io.`);
+    expect(apply.json()).toMatchObject({ result: true, id: younger });
+    await again.cleanup();
+    await first.cleanup();
+  });
 });

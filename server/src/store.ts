@@ -110,6 +110,9 @@ export function createStore(db: Db, publicUrl: string) {
       (name, email, email_key, password_hash, mobile, bio, img, address, adid, created_at)
       VALUES (@name, @email, @emailKey, @passwordHash, @mobile, @bio, @img, @address, @adid,
        @createdAt)`),
+    replacePasswordHash: db.prepare(
+      'UPDATE users SET password_hash = @next WHERE id = @id AND password_hash = @previous',
+    ),
     storedFileExists: db.prepare('SELECT 1 FROM applications WHERE stored_file = ?').pluck(),
     insertApplication: db.prepare(`INSERT INTO applications
       (name, email, mobile, category_id, job_post_id, qualification_id, user_id, stored_file,
@@ -167,6 +170,9 @@ export function createStore(db: Db, publicUrl: string) {
     userById: (id: number) => statements.userById.get(id) as UserRow | undefined,
     /** The account of an address, by its compared form (`emailKey`). */
     userByEmailKey: (key: string) => statements.userByEmailKey.get(key) as UserRow | undefined,
+    /** Replaces a user's password hash, unless it has changed since it was read. */
+    replacePasswordHash: (id: number, previous: string, next: string) =>
+      statements.replacePasswordHash.run({ id, previous, next }).changes === 1,
     storedFileExists: (name: string) => statements.storedFileExists.get(name) !== undefined,
     /** Adds the user and gives its id; throws a SQLite constraint error for a taken address. */
     insertUser: (user: NewUser) =>

@@ -7,12 +7,21 @@ import { buildServer, type ServerOptions } from './app';
 export const PUBLIC_URL = 'http://api.test:8787';
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
 
+/** scrypt's cost in tests: 2^10 takes about a millisecond; the default takes half a second. */
+export const TEST_HASH_COST = 10;
+
 /** A server on a fresh seeded database in a temporary folder; `cleanup` closes and removes it. */
 export function testServer(options: Partial<ServerOptions> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'jobs-server-test-'));
   const dbFile = join(dir, 'jobs.db');
   const uploadDir = join(dir, 'uploads');
-  const app = buildServer({ dbFile, uploadDir, publicUrl: PUBLIC_URL, ...options });
+  const app = buildServer({
+    dbFile,
+    uploadDir,
+    publicUrl: PUBLIC_URL,
+    hashCost: TEST_HASH_COST,
+    ...options,
+  });
   const cleanup = async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });

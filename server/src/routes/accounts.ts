@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { emailKey, isPlausibleEmail, normaliseEmail } from '../emails';
+import type { Clock } from '../attemptCounts';
+import { emailKey, isPlausibleEmail, mixesScripts, normaliseEmail } from '../emails';
 import { formOf, optionalText, requiredText, type FormFields } from '../forms';
 import type { PasswordHasher } from '../passwords';
+import { createLoginLimits } from '../loginLimits';
 import { rateLimit, type RateLimits } from '../rateLimits';
 import type { Store, UserRow } from '../store';
 
@@ -33,28 +35,25 @@ function sentEmail(request: FastifyRequest): string | undefined {
 }
 
 export const accountRoutes =
-  (store: Store, hasher: PasswordHasher, limits: RateLimits): FastifyPluginAsync =>
+  (store: Store, hasher: PasswordHasher, limits: RateLimits, clock?: Clock): FastifyPluginAsync =>
   async (app) => {
     const registerLimits = [
-      rateLimit(app, limits.registerPerAddress, (request) =>
-        sentEmail(request) ? `register:${request.ip}` : null,
+      rateLimit(
+        limits.registerPerAddress,
+        (request) => (sentEmail(request) ? `register:${request.ip}` : null),
+        clock,
       ),
-      rateLimit(app, limits.automaticRegisterPerAddress, (request) =>
-        sentEmail(request) === '' ? `device:${request.ip}` : null,
+      rateLimit(
+        limits.automaticRegisterPerAddress,
+        (request) => (sentEmail(request) === '' ? `device:${request.ip}` : null),
+        clock,
       ),
     ];
-    // Counted before the body is read, so that a flood from one address is refused cheaply.
-    const loginPerAddress = rateLimit(
-      app,
-      limits.loginPerAddress,
-      (request) => `login:${request.ip}`,
-    );
-    const loginLimits = [
-      rateLimit(app, limits.loginPerAccount, (request) => {
-        const email = sentEmail(request);
-        return email ? `account:${emailKey(email)}` : null;
-      }),
-    ];
+    const loginLimits = createLoginLimits({
+      perAddress: limits.loginPerAddress,
+      perAccount: limits.loginPerAccount,
+      clock,
+    });
 
     app.post('/register', { preHandler: registerLimits }, async (request) => {
       const fields = formOf(request.body);
@@ -74,6 +73,9 @@ export const accountRoutes =
         if (password !== '') return refuse('An e-mail address is needed to set a password');
       } else {
         if (!isPlausibleEmail(email)) return refuse('Please enter a valid e-mail address');
+        if (mixesScripts(email)) {
+          return refuse('The e-mail address mixes letters of different alphabets');
+        }
         if (password.length < MIN_PASSWORD) {
           return refuse(`The password needs at least ${MIN_PASSWORD} characters`);
         }
@@ -91,12 +93,27 @@ export const accountRoutes =
       }
     });
 
-    app.post('/login', { onRequest: loginPerAddress, preHandler: loginLimits }, async (request) => {
+    // Counted against the address before the body is read, so that a flood from one address is
+    // refused cheaply; against the account once the form is known to be a login.
+    app.post('/login', { onRequest: loginLimits.countAddress }, async (request, reply) => {
       const { email, password } = credentials(formOf(request.body));
-      const user = email === '' ? undefined : store.userByEmailKey(emailKey(email));
-      const matches = await hasher.verify(password, user?.password_hash ?? null);
-      return user && matches
-        ? accepted(user)
-        : refuse('The e-mail address or the password is wrong');
+      const key = emailKey(email);
+      if (key !== '' && !loginLimits.countAccount(request, reply, key)) return reply;
+      const user = key === '' ? undefined : store.userByEmailKey(key);
+      const storedHash = user?.password_hash ?? null;
+      const matches = await hasher.verify(password, storedHash);
+      if (!user || !matches || storedHash === null) {
+        return refuse('The e-mail address or the password is wrong');
+      }
+      loginLimits.succeeded(request, key);
+      if (hasher.needsRehash(storedHash)) {
+        // Made at a lower cost than hashes are made now: replaced while the password is at hand.
+        try {
+          store.replacePasswordHash(user.id, storedHash, await hasher.hash(password));
+        } catch (error) {
+          request.log.error({ err: error }, 'could not rehash a password');
+        }
+      }
+      return accepted(user);
     });
   };

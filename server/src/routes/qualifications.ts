@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Clock, Limit } from '../attemptCounts';
 import { emailKey } from '../emails';
 import { formOf, parseId, requiredText } from '../forms';
+import { rateLimit } from '../rateLimits';
 import type { Store } from '../store';
 
 /**
@@ -8,11 +10,23 @@ import type { Store } from '../store';
  * `email`: may this user apply through the in-app form? Yes (`result: true`, with the
  * qualification options) when `id` is a registered user whose stored e-mail is not empty and
  * is the same address as `email` (see emails.ts); otherwise no (`result: false`, with the outside page).
+ * The question tells whether an address belongs to an id, so it is counted per client address;
+ * the list is not.
  */
 export const qualificationRoutes =
-  (store: Store, applyUrl: string): FastifyPluginAsync =>
+  (store: Store, applyUrl: string, applyLimit: Limit, clock?: Clock): FastifyPluginAsync =>
   async (app) => {
-    app.post('/all-qualifications', async (request) => {
+    const isQuestion = (request: FastifyRequest) =>
+      typeof request.body === 'object' &&
+      request.body !== null &&
+      Object.keys(request.body).length > 0;
+    const applyLimits = rateLimit(
+      applyLimit,
+      (request) => (isQuestion(request) ? `apply:${request.ip}` : null),
+      clock,
+    );
+
+    app.post('/all-qualifications', { preHandler: applyLimits }, async (request) => {
       if (request.body === undefined) return { data: store.qualifications() };
       const fields = formOf(request.body);
       if (Object.keys(fields).length === 0) return { data: store.qualifications() };
