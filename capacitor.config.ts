@@ -1,5 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
+import { loadEnv } from 'vite';
+import { DEBUG_OUTPUT_VARIABLE, debugOutputRequested } from './src/releaseDebugOutput';
+
+// The setting of the Android release web build (mode "android"), from its environment and files.
+const releaseDebugOutput = debugOutputRequested(
+  loadEnv('android', process.cwd(), DEBUG_OUTPUT_VARIABLE),
+);
 
 const config: CapacitorConfig = {
   appId: 'com.openjobs.seeker',
@@ -9,6 +16,9 @@ const config: CapacitorConfig = {
     // The WebView serves the app from https://localhost.
     androidScheme: 'https',
   },
+  // A debug APK passes the WebView's console on to the device log, a release APK only where
+  // VITE_DEBUG_OUTPUT turns the release build's debug output on ("debug" is Capacitor's default).
+  loggingBehavior: releaseDebugOutput ? 'production' : 'debug',
   android: {
     // No http content inside the https page. WebView debugging is left to Capacitor's default:
     // on in debuggable (debug) builds, off in release builds.

@@ -4,15 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The app's folders in layers; imports run one way, from the shell down to the platform:
-// shell → screens (jobs, account, bookmarks) → ui, helpers, backend, i18n, analytics, data → platform.
+// shell → screens (jobs, account, bookmarks) → session → ui, helpers, backend, i18n, analytics,
+// data → platform.
 const folder = (name) => ({
   regex: `^\\.\\.?/(.*/)?${name}(/|$)`,
-  message: `This folder may not import from ${name}/: imports run shell → screens → ui/helpers/backend/i18n/analytics/data → platform.`,
+  message: `This folder may not import from ${name}/: imports run shell → screens → session → ui/helpers/backend/i18n/analytics/data → platform.`,
 });
 const SHELL = folder('shell');
 const JOBS = folder('jobs');
 const ACCOUNT = folder('account');
 const BOOKMARKS = folder('bookmarks');
+const SESSION = folder('session');
 const LOWER = ['ui', 'helpers', 'backend', 'i18n', 'analytics', 'data'].map(folder);
 const MAIN = {
   regex: '^\\.\\.?/(.*/)?(main|compositionRoot)$',
@@ -32,6 +34,12 @@ const TOOLKIT = {
 };
 
 const layer = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+// The identity keys are read and written by the session module alone.
+const IDENTITY_KEY = {
+  selector: 'Literal[value=/^(userId|userName|userEmail)$/]',
+  message: 'The identity keys belong to src/session/session.ts; ask the session module.',
+};
 
 // Device and network facilities that only the platform layer touches.
 const PLATFORM_ONLY = 'is reached through src/platform/ only.';
@@ -94,18 +102,33 @@ export default tseslint.config(
     rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, TOOLKIT]),
   },
   {
-    files: ['src/{ui,helpers,backend,i18n,analytics,data}/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/toolkit.ts'],
+    files: ['src/session/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, TOOLKIT]),
   },
   {
+    files: ['src/{ui,helpers,backend,i18n,analytics,data}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/toolkit.ts'],
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, TOOLKIT]),
+  },
+  {
     files: ['src/ui/toolkit.ts'],
-    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS]),
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION]),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layer([MAIN, SHELL, JOBS, ACCOUNT, BOOKMARKS, ...LOWER, folder('config')]),
+    rules: layer([MAIN, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, ...LOWER, folder('config')]),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/session/session.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*TestSupport.{ts,tsx}',
+      'src/test/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', IDENTITY_KEY] },
   },
   {
     files: [

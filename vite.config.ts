@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { assertReleaseConfig, parseConfig, parseDotEnv } from './src/config.ts';
+import { assertReleaseConfig, parseConfig, parseDotEnv, type AppConfig } from './src/config.ts';
+import { debugOutputRequested } from './src/releaseDebugOutput.ts';
+import { withSecurityHead } from './src/securityHead.ts';
 
 /**
  * React's DOM renderer runs nearly all of its code in the first render, so the chunk that holds it
@@ -25,17 +27,35 @@ function compileReactDomEagerly(): Plugin {
   };
 }
 
+/**
+ * Writes the Content Security Policy and the preconnects to the backend into the built HTML, from
+ * the configuration the build talks to. The development server goes without them: its hot reload
+ * runs inline scripts.
+ */
+function securityHead(config: AppConfig | undefined): Plugin {
+  return {
+    name: 'security-head',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!config) throw new Error('The security head needs the configuration of the build');
+      return withSecurityHead(html, config);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Refuse to build or serve with a missing or malformed configuration value.
+  let appConfig: AppConfig | undefined;
   if (mode !== 'test') {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
     // The Android release build (mode "android") takes none of the committed development values.
     if (mode === 'android') assertReleaseConfig(env, parseDotEnv(readFileSync('.env', 'utf8')));
-    parseConfig(env);
+    appConfig = parseConfig(env);
+    debugOutputRequested(env);
   }
 
   return {
-    plugins: [react(), compileReactDomEagerly()],
+    plugins: [react(), compileReactDomEagerly(), securityHead(appConfig)],
     // The Android release build runs inside the app only: the browser's stand-ins stay out of it.
     resolve:
       mode === 'android'

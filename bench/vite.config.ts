@@ -31,6 +31,11 @@ async function pagesConfig(env: ConfigEnv, input: Record<string, string>): Promi
   // The test projects belong to Vitest, not to a build.
   const config = { ...app };
   delete config.test;
+  // The app's Content Security Policy is left out of these measuring pages: it refuses the
+  // `new Function` that ajv's compiled schemas are, on the decoding page.
+  config.plugins = (app.plugins ?? [])
+    .flat()
+    .filter((plugin) => !(plugin && 'name' in plugin && plugin.name === 'security-head'));
   return mergeConfig(config, {
     root: pages,
     envDir: repo,

@@ -220,4 +220,40 @@ describe('account journeys', () => {
       .toBeGreaterThan(0);
     await phone.context.close();
   });
+
+  it('keeps a login made while the automatic registration waits for its answer', async () => {
+    const email = unique('hopper');
+    const password = 'correct horse 10';
+    const id = await register(email, password);
+    const phone = await newPhone(browser);
+    const page = phone.page;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/register', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(inject('appUrl'));
+    await page.locator('[data-screen="main"]').waitFor({ state: 'visible', timeout: 10000 });
+    await tab(page, 'Bookmarked').click();
+    await expect.poll(() => topScreen(page)).toBe('login');
+    await page.getByLabel('Enter your email').fill(email);
+    await page.getByLabel('Enter your password').fill(password);
+    await top(page).getByRole('button', { name: 'Login' }).click();
+    await expect.poll(() => stack(page)).toEqual(['main']);
+
+    const registered = page.waitForResponse('**/api/register');
+    release();
+    await registered;
+    await expect
+      .poll(() => phone.consoleLines.filter((line) => line.startsWith('autoLogin: not stored')))
+      .toHaveLength(1);
+    expect(
+      await Promise.all(['userId', 'userName', 'userEmail'].map((k) => readPreference(page, k))),
+    ).toEqual([String(id), 'Grace Hopper', email]);
+    expect(phone.serviceCalls('facebook').filter((line) => line.includes('autosignup'))).toEqual(
+      [],
+    );
+    await phone.context.close();
+  });
 });

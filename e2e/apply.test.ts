@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { submitApplication } from './support/applicationForm';
 import { launchChromium } from './support/chromium';
 import { newPhone } from './support/phone';
 
@@ -176,6 +177,42 @@ afterAll(async () => {
   await new Promise((resolve) => proxy?.close(resolve));
 });
 
+describe('Apply Now', () => {
+  it('says the server could not be reached when the question gets no answer', async () => {
+    const user = await registeredUser();
+    const phone = await newPhone(browser);
+    const { page, context } = phone;
+    await context.addInitScript((u) => {
+      localStorage.setItem('CapacitorStorage.userId', String(u.id));
+      localStorage.setItem('CapacitorStorage.userEmail', u.email);
+    }, user);
+    await page.route('**/api/all-qualifications', (route) =>
+      route.request().postData() ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto(inject('appUrl'));
+    await page.locator('[data-screen="main"]').waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator('.recent-card-open').first().click();
+    const details = page.locator('[data-screen="jobDetails"]');
+    const applyNow = details.getByRole('button', { name: 'Apply Now' });
+    await applyNow.click();
+
+    const bar = details.getByRole('status');
+    await expect
+      .poll(() => bar.textContent({ timeout: 1000 }).catch(() => null), { timeout: 10000 })
+      .toBe('Error! The server could not be reached. Please try again.');
+    await expect(details.getByRole('progressbar').count()).resolves.toBe(0);
+    // The bar stands above the bottom bar (once it has slid in): Apply Now stays in reach.
+    const overlap = async () => {
+      const [barBox, buttonBox] = await Promise.all([bar.boundingBox(), applyNow.boundingBox()]);
+      return barBox!.y + barBox!.height > buttonBox!.y;
+    };
+    await expect.poll(overlap, { timeout: 2000 }).toBe(false);
+    await applyNow.click({ trial: true });
+    expect(await topScreen(page)).toBe('jobDetails');
+    await context.close();
+  });
+});
+
 describe('application form', () => {
   it('uploads a 10 MB PDF with the seven text parts in order, and confirms it', async () => {
     const [posts, user] = await Promise.all([
@@ -279,11 +316,49 @@ describe('application form', () => {
     await context.close();
   });
 
-  it.each<[string, number | 'abort']>([
-    ['a 400', 400],
-    ['a 500', 500],
-    ['no connection', 'abort'],
-  ])('brings Submit back with the data kept after %s', async (_name, outcome) => {
+  it('confirms a 200 whose connection breaks before the body, with the e-mail sent as typed', async () => {
+    // A server that answers 200 with a body it never finishes, then drops the connection.
+    const received: Part[][] = [];
+    const dropping = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        received.push(multipartParts(req.headers['content-type'] ?? '', Buffer.concat(chunks)));
+        res.writeHead(200, {
+          'content-type': 'application/json',
+          'content-length': '100',
+          'access-control-allow-origin': '*',
+        });
+        res.write('{"res', () => res.socket?.destroy());
+      });
+    });
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    const droppingUrl = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`;
+    try {
+      const user = await registeredUser();
+      const { page, context, form } = await openForm(user, 2);
+      await page.route('**/api/post-application-form', (route) =>
+        route.continue({ url: `${droppingUrl}/api/post-application-form` }),
+      );
+      const email = '  Ana.Rao@Bücher.example ';
+      await submitApplication(page, form, { name: 'Ana', email });
+      const dialog = page.getByRole('alertdialog', { name: 'Submitted Successfully' });
+      await dialog.waitFor({ timeout: 30000 });
+      expect(received).toHaveLength(1);
+      const emailPart = received[0].find((p) => /name="email"/.test(p.headers));
+      expect(emailPart?.body.toString('utf8')).toBe(email);
+      await context.close();
+    } finally {
+      dropping.closeAllConnections();
+      await new Promise((resolve) => dropping.close(resolve));
+    }
+  });
+
+  it.each<[string, number | 'abort', boolean]>([
+    ['a 400', 400, false],
+    ['a 500', 500, false],
+    ['no connection', 'abort', true],
+  ])('brings Submit back with the data kept after %s', async (_name, outcome, unreachable) => {
     const user = await registeredUser();
     const { page, context, form } = await openForm(user, 1);
     await page.route('**/api/post-application-form', (route) =>
@@ -317,6 +392,10 @@ describe('application form', () => {
     await expect(form.getByLabel('Enter your email').inputValue()).resolves.toBe('ana@example.com');
     await expect(form.getByLabel('Select Qualification').inputValue()).resolves.toBe('0');
     await expect(form.locator('.apply-file-name').textContent()).resolves.toBe('scan.png');
+    // Only an upload without any status says so.
+    await expect(
+      form.getByText('Error! The server could not be reached. Please try again.').count(),
+    ).resolves.toBe(unreachable ? 1 : 0);
     expect(applicationCount(user.id)).toBe(before);
     await context.close();
   });

@@ -200,7 +200,9 @@ const ENDPOINTS: Endpoint[] = [
       return settled(async () => {
         if ((await topScreen(c.page)) === 'applyForJob') return 'application form opens';
         if (await details.getByRole('button', { name: 'Apply Now' }).isVisible())
-          return 'Apply Now back, nothing opens';
+          return (await shows(c.page, NO_ANSWER_TEXT))
+            ? 'Apply Now back, nothing opens, "could not be reached"'
+            : 'Apply Now back, nothing opens';
         return null;
       }, expected);
     },
@@ -299,7 +301,10 @@ const ENDPOINTS: Endpoint[] = [
         if (await page.getByRole('alertdialog', { name: 'Submitted Successfully' }).isVisible())
           return 'success dialog';
         const kept = await form.getByLabel('Enter your name').inputValue();
-        return kept === 'Fault Matrix' ? 'Submit back, data kept' : `Submit back, name "${kept}"`;
+        const said = (await shows(page, NO_ANSWER_TEXT)) ? ', "could not be reached"' : '';
+        return kept === 'Fault Matrix'
+          ? `Submit back, data kept${said}`
+          : `Submit back, name "${kept}"${said}`;
       }, expected);
     },
   },
@@ -326,7 +331,7 @@ const EXPECTED: Record<
     slow: 'job list, tiles',
   },
   'POST api/all-qualifications with id and email (Apply Now)': {
-    noAnswer: 'Apply Now back, nothing opens',
+    noAnswer: 'Apply Now back, nothing opens, "could not be reached"',
     badBody: 'Apply Now back, nothing opens',
     slow: 'application form opens',
   },
@@ -351,7 +356,8 @@ const EXPECTED: Record<
     slow: 'signed up, main page on top',
   },
   'POST api/post-application-form': {
-    noAnswer: 'Submit back, data kept',
+    noAnswer: 'Submit back, data kept, "could not be reached"',
+    // A 500 is a status: it stays silent.
     badBody: 'Submit back, data kept',
     // The upload's outcome is its status; the body of a 200 is not read.
     'truncated JSON': 'success dialog',

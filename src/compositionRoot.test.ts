@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appsflyerSdk } from './analytics/appsflyerSdk';
 import { composeApp } from './compositionRoot';
 import { config, parseConfig } from './config';
-import { LoginHelper } from './helpers/LoginHelper';
+import { LoginHelper } from './session/LoginHelper';
 import { createFakePlatform } from './platform/fakes/fakePlatform';
 import { createMemoryPreferences } from './platform/fakes/memoryPreferences';
 import { createHttpClient } from './platform/httpClientFactory';

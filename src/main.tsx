@@ -1,3 +1,5 @@
+// First: in the Android release build it silences the console before anything can write.
+import './releaseConsole';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './compositionRoot';
 import { config } from './config';

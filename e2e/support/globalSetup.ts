@@ -47,6 +47,8 @@ export default async function setup(project: TestProject) {
       automaticRegisterPerAddress: generous,
       applyPerAddress: generous,
     },
+    uploadLimits: { perAddress: generous, perUser: generous, slotsPerAddress: 16 },
+    connectionLimits: { perAddress: 1024 },
   });
   await backend.listen({ host: '127.0.0.1', port });
 

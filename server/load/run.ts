@@ -13,33 +13,59 @@ setTimeout(() => {
   process.exit(2);
 }, 240_000).unref();
 
+// The servers listen on LOAD_PORT (or PORT) and the port after it; 0 or neither: free ports.
+const PORT_TEXT = process.env.LOAD_PORT ?? process.env.PORT ?? '0';
+if (!/^\d+$/.test(PORT_TEXT) || Number(PORT_TEXT) > 65534) {
+  console.error(`LOAD_PORT is not a port: ${PORT_TEXT}`);
+  process.exit(2);
+}
+const BASE_PORT = Number(PORT_TEXT);
+const portAt = (offset: number) => (BASE_PORT === 0 ? 0 : BASE_PORT + offset);
+// What the load accepts; the backend and the yardstick then send the same compressed bytes.
+const ACCEPT_ENCODING = 'br, gzip';
+
 interface Server {
   url: string;
   port: number;
+  info: Record<string, unknown>;
   memory: () => Promise<number>;
-  stop: () => void;
+  stop: () => Promise<void>;
 }
 
-async function startServer(env: Record<string, string> = {}): Promise<Server> {
-  const child: ChildProcess = fork(fileURLToPath(new URL('./serve.ts', import.meta.url)), {
+async function startProcess(
+  script: string,
+  env: Record<string, string>,
+  portOffset = 0,
+): Promise<Server> {
+  const child: ChildProcess = fork(fileURLToPath(new URL(script, import.meta.url)), {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...env, LOAD_LISTEN_PORT: String(portAt(portOffset)) },
   });
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('message', (message) => resolve((message as { port: number }).port));
-    child.once('exit', (code) => reject(new Error(`the server ended (${code})`)));
+  const info = await new Promise<Record<string, unknown>>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as Record<string, unknown>));
+    child.once('exit', (code) => reject(new Error(`${script} ended (${code})`)));
   });
+  const port = info.port as number;
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    info,
     memory: () =>
       new Promise((resolve) => {
         child.once('message', (message) => resolve((message as { rss: number }).rss));
         child.send('memory');
       }),
-    stop: () => child.disconnect(),
+    // Waits for the process to end, so that the next server can take the same port.
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.disconnect();
+      }),
   };
 }
+
+const startServer = (env: Record<string, string> = {}) => startProcess('./serve.ts', env);
 
 const run = (options: autocannon.Options): Promise<Result> =>
   autocannon({ duration: SECONDS, ...options });
@@ -108,25 +134,38 @@ const results: { figure: string; value: string; goal: string; met: boolean }[] =
 const report = (figure: string, value: number, goal: string, met: boolean, detail = '') =>
   results.push({ figure, value: `${fixed(value)}${detail}`, goal, met });
 
-// 1. The job list against a static answer of the same bytes.
+// 1. The job list against a bare node:http server answering the same bytes and headers.
 {
   const server = await startServer();
-  await run({ url: `${server.url}/api/jobs`, connections: 50, duration: 1 });
+  const plain = await startProcess(
+    './plain.ts',
+    { LOAD_SOURCE: server.url, LOAD_ACCEPT_ENCODING: ACCEPT_ENCODING },
+    1,
+  );
+  const jobs = (url: string, duration?: number) =>
+    run({
+      url: `${url}/api/jobs`,
+      connections: 50,
+      headers: { 'accept-encoding': ACCEPT_ENCODING },
+      ...(duration ? { duration } : {}),
+    });
+  await jobs(server.url, 1);
+  await jobs(plain.url, 1);
   // Taken in turns, twice each, so that a busy moment of the machine weighs on both alike.
-  const rates = { list: 0, fixed: 0 };
+  const rates = { list: 0, plain: 0 };
   for (let round = 0; round < 2; round++) {
-    rates.list += (await run({ url: `${server.url}/api/jobs`, connections: 50 })).requests.average;
-    rates.fixed += (
-      await run({ url: `${server.url}/load/static`, connections: 50 })
-    ).requests.average;
+    rates.list += (await jobs(server.url)).requests.average;
+    rates.plain += (await jobs(plain.url)).requests.average;
   }
   report(
-    'GET /api/jobs ÷ static answer (requests/s)',
-    rates.list / rates.fixed,
+    'GET /api/jobs ÷ plain node:http, same bytes (requests/s)',
+    rates.list / rates.plain,
     '≥ 0.8',
-    rates.list / rates.fixed >= 0.8,
-    ` (${Math.round(rates.list / 2)} ÷ ${Math.round(rates.fixed / 2)})`,
+    rates.list / rates.plain >= 0.8,
+    ` (${Math.round(rates.list / 2)} ÷ ${Math.round(rates.plain / 2)}; ` +
+      `${String(plain.info.bytes)} bytes ${String(plain.info.encoding)})`,
   );
+  await plain.stop();
 
   // 2. Upload latency alone and during a flood of logins.
   const idle = await uploads(server.url);
@@ -139,7 +178,7 @@ const report = (figure: string, value: number, goal: string, met: boolean, detai
     ` (${fixed(during.latency.average)} ms ÷ ${fixed(idle.latency.average)} ms; ` +
       `flood ${Math.round(flood.requests.average)}/s, ${flood.non2xx} of ${flood.requests.total} refused 429)`,
   );
-  server.stop();
+  await server.stop();
 }
 
 // 2b. The same flood with the rate limits lifted, so that every login is hashed.
@@ -156,7 +195,7 @@ const report = (figure: string, value: number, goal: string, met: boolean, detai
     ` (${fixed(during.latency.average)} ms ÷ ${fixed(idle.latency.average)} ms; ` +
       `${Math.round(flood.requests.average)} logins/s, p99 ${flood.latency.p99} ms)`,
   );
-  server.stop();
+  await server.stop();
 }
 
 // 3. Memory with 100 uploads stalled after 9 MB each, with the default cap on uploads in flight
@@ -178,7 +217,7 @@ for (const cap of [undefined, '100']) {
     cap ? true : stalled / idle <= 1.5,
     ` (${Math.round(stalled / MB)} MB ÷ ${Math.round(idle / MB)} MB)`,
   );
-  server.stop();
+  await server.stop();
 }
 
 console.table(results);

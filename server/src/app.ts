@@ -1,6 +1,6 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimitPlugin from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { openDatabase } from './db';
@@ -9,11 +9,19 @@ import {
   answerFrameworkError,
   answerQuietConnection,
   installErrorHandlers,
+  installNodeAnswers,
+  refuseHostless,
   RequestError,
 } from './errors';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections';
 import { installEmptyBodyParser, installFormParser } from './forms';
 import { accountRoutes } from './routes/accounts';
-import { applicationRoutes, MAX_CV_BYTES } from './routes/applications';
+import {
+  applicationRoutes,
+  DEFAULT_UPLOAD_LIMITS,
+  MAX_CV_BYTES,
+  type UploadLimits,
+} from './routes/applications';
 import { imageRoutes } from './routes/images';
 import { jobRoutes } from './routes/jobs';
 import { qualificationRoutes } from './routes/qualifications';
@@ -29,7 +37,10 @@ export interface TimeLimits {
   requestMs: number;
   /** For the request headers to arrive. */
   headersMs: number;
-  /** Without a byte either way while a request is open; then the request is answered 408. */
+  /**
+   * Without a byte either way while a request is open; then the request is answered 408, or,
+   * when its answer has begun and the client does not read it, the connection is closed.
+   */
   idleMs: number;
   /** For the next request on a kept-alive connection. */
   keepAliveMs: number;
@@ -68,6 +79,10 @@ export interface ServerOptions {
   hashCost?: number;
   /** Milliseconds, never running backwards, that the rate limits count by; tests drive it. */
   clock?: Clock;
+  /** Connections open at once, per client address and in all; each one given replaces its default. */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Upload slots per address, slowest upload, upload quotas, stored bytes; as above. */
+  uploadLimits?: Partial<UploadLimits>;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -103,6 +118,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       // Node swaps the two when the header limit is the longer one.
       headersTimeout: Math.min(limits.headersMs, limits.requestMs),
       connectionsCheckingInterval: limits.checkEveryMs,
+      // Refused by `refuseHostless` instead, in the JSON shape rather than with an empty 400.
+      requireHostHeader: false,
     },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
@@ -114,6 +131,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   // Without this listener Node drops a quiet connection without an answer.
   app.server.on('timeout', answerQuietConnection);
+  installNodeAnswers(app.server);
+  limitConnections(app.server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
+  app.addHook('onRequest', refuseHostless);
 
   // Left by a server that was stopped in the middle of an upload.
   const removed = removeLeftovers(options.uploadDir, store.storedFileExists);
@@ -125,6 +145,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installEmptyBodyParser(app);
   installErrorHandlers(app);
 
+  // gzip or brotli, as the client accepts; bodies sent to the server are never decompressed.
+  app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin)),
     methods: ['GET', 'POST'],
@@ -138,7 +160,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  app.register(rateLimitPlugin, { global: false });
   const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   app.register(accountRoutes(store, hasher, rateLimits, options.clock), { prefix: '/api' });
   app.register(jobRoutes(store), { prefix: '/api' });
@@ -156,6 +177,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       uploadDir: options.uploadDir,
       maxFileBytes: options.maxFileBytes ?? MAX_CV_BYTES,
       maxInFlight: options.maxUploadsInFlight ?? DEFAULT_MAX_UPLOADS_IN_FLIGHT,
+      limits: { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits },
+      clock: options.clock,
     }),
     { prefix: '/api' },
   );

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { FIXTURES, FORM, multipartBody, testServer, userForm, type Part } from './testSupport';
 
-const server = testServer();
+// Every upload here comes from one address; its quota stays far away.
+const server = testServer({ uploadLimits: { perAddress: { max: 10_000, windowMs: 60_000 } } });
 const { app, uploadDir } = server;
 afterAll(server.cleanup);
 
@@ -79,6 +80,32 @@ describe('accepted applications', () => {
     expect(row.category_id).toBeNull();
   });
 
+  it.each([
+    ['100 header lines', withHeaders(multipartBody(parts()), 99)],
+    [
+      'an epilogue that holds the delimiter',
+      withEpilogue(
+        multipartBody(parts()),
+        `\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="x"\r\n\r\ny\r\n--${BOUNDARY}--\r\n`,
+      ),
+    ],
+  ])('accepts a body with %s', async (_case, body) => {
+    const res = await send(body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().result).toBe(true);
+  });
+
+  it('records the file name without control and direction characters', async () => {
+    const content = FIXTURES.pdf;
+    const res = await upload(
+      parts({}, { name: 'cv', filename: 'cv\u202Efdp.exe\u2066\u0007\u0001.pdf', content }),
+    );
+    expect(res.statusCode).toBe(200);
+    expect(applicationRows().find((r) => r.id === res.json().id)!.original_name).toBe(
+      'cvfdp.exe.pdf',
+    );
+  });
+
   it('links the application to a registered user', async () => {
     const user = (
       await app.inject({
@@ -93,14 +120,39 @@ describe('accepted applications', () => {
   });
 });
 
-/** The body with `count` extra header lines on its first part. */
-function withHeaders(body: ReturnType<typeof multipartBody>, count: number) {
+type Body = ReturnType<typeof multipartBody>;
+
+/** The body with `count` extra header lines on its first part, before or after its name. */
+function withHeaders(body: Body, count: number, where: 'before' | 'after' = 'before') {
   const extra = Array.from({ length: count }, (_, i) => `X-Extra-${i}: ${i}\r\n`).join('');
   const text = body.payload
     .toString('latin1')
-    .replace('\r\nContent-Disposition', `\r\n${extra}Content-Disposition`);
+    .replace(
+      where === 'before' ? '\r\nContent-Disposition' : /(Content-Disposition[^\r]*\r\n)/,
+      where === 'before' ? `\r\n${extra}Content-Disposition` : `$1${extra}`,
+    );
   return { ...body, payload: Buffer.from(text, 'latin1') };
 }
+
+/** The body with `text` after its closing delimiter. */
+const withEpilogue = (body: Body, text: string) => ({
+  ...body,
+  payload: Buffer.concat([body.payload, Buffer.from(text)]),
+});
+
+/** The body with one more text part, whose Content-Disposition has no name. */
+function withNamelessPart(list: Part[]) {
+  const body = multipartBody([...list, { name: 'nameless', value: 'x' }]);
+  return {
+    ...body,
+    payload: Buffer.from(
+      body.payload.toString('latin1').replace('; name="nameless"', ''),
+      'latin1',
+    ),
+  };
+}
+
+const BOUNDARY = 'jobs-test-boundary-7MA4YWxk';
 
 describe('refused applications', () => {
   let filesBefore: string[];
@@ -138,6 +190,9 @@ describe('refused applications', () => {
     ['an unknown qualification', parts({ qualification_id: '999' }), 400],
     ['an unknown category', parts({ category_id: '999' }), 400],
     ['an unknown user', parts({ user_id: '999' }), 400],
+    // The file's type is judged before the user is looked up, so both answers are the same.
+    ['text from an unknown user', parts({ user_id: '999' }, png(FIXTURES.text)), 415],
+    ['text from a malformed user id', parts({ user_id: 'x' }, png(FIXTURES.text)), 400],
     ['a text part sent twice', [...parts(), { name: 'email', value: 'b@example.com' }], 400],
     ['a text part over 4 KB', parts({ name: 'x'.repeat(5000) }), 413],
   ])('refuses %s', async (_case, list, status) => {
@@ -147,11 +202,23 @@ describe('refused applications', () => {
     expect(res.json()).toEqual({ result: false, msg: expect.any(String) });
   });
 
-  it('says which part could not be read', async () => {
+  it.each([
+    ['200 header lines before the name', withHeaders(multipartBody(parts()), 200)],
+    ['101 header lines before the name', withHeaders(multipartBody(parts()), 100)],
+    ['150 header lines after the name', withHeaders(multipartBody(parts()), 149, 'after')],
+    ['101 header lines after the name', withHeaders(multipartBody(parts()), 100, 'after')],
+  ])('says that a part with %s could not be read', async (_case, body) => {
     remember();
-    const res = await send(withHeaders(multipartBody(parts()), 200));
+    const res = await send(body);
     expect(res.statusCode).toBe(400);
     expect(res.json().msg).toMatch(/headers are over 100 lines/);
+  });
+
+  it('refuses a part without a name', async () => {
+    remember();
+    const res = await send(withNamelessPart(parts()));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ result: false, msg: expect.stringMatching(/no form-data name/) });
   });
 
   it('accepts exactly 10 MB', async () => {

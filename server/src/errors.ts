@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 /** A refusal of the request, answered with its status and `{result: false, msg}`. */
@@ -86,13 +86,59 @@ type HttpSocket = Duplex & {
 
 /**
  * A connection that has been quiet for too long: a request still arriving is answered 408; an
- * idle connection is closed; one whose answer is still being made is left to it.
+ * idle connection is closed, and so is one whose answer has begun but that the client has not
+ * read on (its bytes are stuck in the send buffers); one whose answer is still being made is
+ * left to it.
  */
 export function answerQuietConnection(socket: Duplex): void {
   const { parser, _httpMessage: response } = socket as HttpSocket;
   const incoming = parser?.incoming;
   if (incoming && !incoming.complete) refuseOnSocket(socket, 408, REQUEST_TIMEOUT);
-  else if (!response) socket.destroy();
+  else if (!response || response.headersSent) socket.destroy();
+}
+
+const json = (status: number, msg: string) => {
+  const body = JSON.stringify({ result: false, msg });
+  return {
+    body,
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      connection: 'close',
+    },
+    status,
+  };
+};
+
+/**
+ * The answers Node's HTTP server would otherwise make itself, bodiless or not at all, in the
+ * shape of every other refusal: an `Expect` other than 100-continue (417) and `CONNECT` (405,
+ * the socket is handed over without a parser). A missing `Host` is refused by `refuseHostless`,
+ * with Node's own check turned off (`requireHostHeader: false`).
+ */
+export function installNodeAnswers(server: Server): void {
+  server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const { status, headers, body } = json(417, 'only the expectation 100-continue is supported');
+    response.writeHead(status, headers).end(body);
+  });
+  server.on('connect', (_request: IncomingMessage, socket: Duplex) => {
+    refuseOnSocket(socket, 405, 'the method CONNECT is not supported');
+  });
+}
+
+/** An onRequest hook: an HTTP/1.1 request without `Host` is refused, as HTTP asks, with 400. */
+export function refuseHostless(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: (error?: Error) => void,
+): void {
+  const { raw } = request;
+  if (raw.headers.host === undefined && raw.httpVersionMajor === 1 && raw.httpVersionMinor >= 1) {
+    reply.header('connection', 'close');
+    done(badRequest('the request has no Host header'));
+  } else {
+    done();
+  }
 }
 
 export function installErrorHandlers(app: FastifyInstance): void {

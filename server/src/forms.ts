@@ -15,6 +15,11 @@ export function checkText(name: string, value: string): void {
   }
 }
 
+/** The text without the characters that `checkText` refuses. */
+export function stripUnsafeText(value: string): string {
+  return value.replace(new RegExp(UNSAFE_CHARACTER.source, 'gu'), '');
+}
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**

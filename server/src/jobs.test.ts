@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { answerCache } from './answerCache';
 import { PUBLIC_URL, testServer } from './testSupport';
 
 const server = testServer();
@@ -160,5 +162,57 @@ describe('the cached list of posts', () => {
     expect(after.json().data.find((post: { id: number }) => post.id === 1).jobTitle).toBe(
       'Night Nurse',
     );
+  });
+});
+
+describe('compressed answers', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['deflate', 'none'],
+    ['identity', 'none'],
+  ])('answers Accept-Encoding %s in %s', async (accept, encoding) => {
+    const plain = await get('/api/jobs');
+    for (const url of ['/api/jobs', '/api/jobs-by-qualification/5']) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.headers['content-encoding'] ?? 'none').toBe(encoding);
+      if (url === '/api/jobs' || encoding !== 'none') {
+        expect(res.headers.vary).toMatch(/accept-encoding/i);
+      }
+      const body = decode[encoding](res.rawPayload).toString('utf8');
+      if (url === '/api/jobs') {
+        expect(body).toBe(plain.body);
+        expect(res.headers.etag).toBe(plain.headers.etag);
+      } else {
+        expect(JSON.parse(body).data.length).toBeGreaterThan(0);
+      }
+    }
+  });
+
+  it('compresses the kept list once for each encoding until the data changes', () => {
+    let version = 1;
+    const made: string[] = [];
+    const cache = answerCache(
+      () => ({ data: [version] }),
+      () => version,
+      {
+        br: (body) => (made.push(`br ${body}`), Buffer.from('b')),
+        gzip: (body) => (made.push(`gzip ${body}`), Buffer.from('g')),
+      },
+    );
+    for (let i = 0; i < 3; i++) cache().encoded('br');
+    cache().encoded('gzip');
+    version = 2;
+    cache().encoded('br');
+    cache().encoded('br');
+    expect(made).toEqual(['br {"data":[1]}', 'gzip {"data":[1]}', 'br {"data":[2]}']);
   });
 });

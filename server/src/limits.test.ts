@@ -43,19 +43,45 @@ interface RawAnswer {
   body: string;
 }
 
-/** Sends raw bytes and reads until the server closes the connection. */
-function raw(port: number, data: Buffer | string): Promise<RawAnswer> {
+/**
+ * Sends raw bytes and reads the first answer: until its body is complete (by its
+ * Content-Length), the server closes the connection, or, at the latest, `ms` have passed (then
+ * the status is NaN, so that the test fails on what it asserts rather than on its timeout).
+ */
+function raw(
+  port: number,
+  data: Buffer | string,
+  options: { ms?: number; localAddress?: string } = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress: options.localAddress });
     sockets.push(socket);
     const chunks: Buffer[] = [];
-    socket.on('data', (chunk) => chunks.push(chunk));
-    socket.on('error', reject);
-    socket.on('close', () => {
+    const answer = (): RawAnswer | undefined => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const end = text.indexOf('\r\n\r\n');
+      if (end === -1) return undefined;
+      const headers = text.slice(0, end);
+      const body = text.slice(end + 4);
+      const length = Number(/content-length: (\d+)/i.exec(headers)?.[1] ?? NaN);
+      if (!(Buffer.byteLength(body) >= length)) return undefined;
+      return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(headers)?.[1]), headers, body };
+    };
+    const timer = setTimeout(() => finish(), options.ms ?? 5000);
+    const finish = () => {
+      clearTimeout(timer);
       const text = Buffer.concat(chunks).toString('utf8');
       const [headers, body = ''] = text.split('\r\n\r\n');
-      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(headers)?.[1]), headers, body });
+      resolve(
+        answer() ?? { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(headers)?.[1]), headers, body },
+      );
+    };
+    socket.on('data', (chunk) => {
+      chunks.push(chunk);
+      if (answer()) finish();
     });
+    socket.on('error', (error) => (chunks.length > 0 ? finish() : reject(error)));
+    socket.on('close', finish);
     socket.write(data);
   });
 }
@@ -164,11 +190,128 @@ describe('refusals that come before any route', () => {
       431,
     ],
     ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    [
+      'an HTTP/1.1 request without Host',
+      'GET /api/jobs HTTP/1.1\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'an expectation other than 100-continue',
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nExpect: 200-ok\r\nContent-Length: 0\r\n\r\n',
+      417,
+    ],
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405],
   ])('answers %s in the JSON shape', async (_case, request, status) => {
     const { port } = await listening();
     const answer = await raw(port, request);
     expect(answer.status).toBe(status);
     expect(answer.headers).toMatch(/content-type: application\/json/i);
     expect(JSON.parse(answer.body)).toEqual({ result: false, msg: expect.any(String) });
+  });
+});
+
+describe('connections', () => {
+  const GET = 'GET /api/categories HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+  const openConnections = (app: {
+    server: { getConnections: (cb: (e: Error | null, n: number) => void) => void };
+  }) =>
+    new Promise<number>((resolve) => app.server.getConnections((_error, count) => resolve(count)));
+
+  async function connectionsBelow(
+    app: Parameters<typeof openConnections>[0],
+    count: number,
+    ms = 3000,
+  ) {
+    const end = Date.now() + ms;
+    while ((await openConnections(app)) >= count && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  /** A connection that sends nothing: held open by the server until it times out. */
+  const idle = (port: number, localAddress: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+      sockets.push(socket);
+      socket.on('error', reject);
+    });
+
+  it('closes connections over the cap per address and in all, and no others', async () => {
+    const server = await listening({ connectionLimits: { perAddress: 2, total: 3 } });
+    const { app, port } = server;
+    await idle(port, '127.0.0.1');
+    await idle(port, '127.0.0.1');
+    await waitFor(() => app.server.listening);
+    // A third from the same address is closed without an answer; another address gets in.
+    expect((await raw(port, GET, { localAddress: '127.0.0.1' })).status).toBeNaN();
+    const other = await idle(port, '127.0.0.2');
+    // The total is reached: nobody else gets in.
+    expect((await raw(port, GET, { localAddress: '127.0.0.3' })).status).toBeNaN();
+    other.destroy();
+    await connectionsBelow(app, 3);
+    expect((await raw(port, GET, { localAddress: '127.0.0.3' })).status).toBe(200);
+  });
+
+  it('closes a connection whose answer the client does not read', async () => {
+    const { app, port } = await listening({ timeLimits: { idleMs: 300, checkEveryMs: 50 } });
+    const socket = connect(port, '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => undefined);
+    // Far more answer than the socket buffers hold; the client never reads any of it.
+    socket.pause();
+    socket.write('GET /api/jobs HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(400));
+    await waitFor(() => socket.bytesWritten > 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await openConnections(app)).toBe(1);
+    await connectionsBelow(app, 1, 10_000);
+    expect(await openConnections(app)).toBe(0);
+  });
+});
+
+describe('upload slots', () => {
+  const path = '/api/post-application-form';
+  const stall = (port: number, localAddress: string) =>
+    void raw(port, halfSent(path, APPLICATION.headers, APPLICATION.payload, 2000), {
+      localAddress,
+      ms: 60_000,
+    }).catch(() => undefined); // ended by the test's clean-up
+
+  it('gives one address no more than its share of the slots', async () => {
+    const { port, uploadDir } = await listening({
+      maxUploadsInFlight: 3,
+      uploadLimits: { slotsPerAddress: 2 },
+      timeLimits: FAST,
+    });
+    stall(port, '127.0.0.1');
+    stall(port, '127.0.0.1');
+    await waitFor(() => readdirSync(uploadDir).length === 2);
+    const third = await raw(port, halfSent(path, APPLICATION.headers, APPLICATION.payload, 2000));
+    expect(third.status).toBe(503);
+    expect(third.headers).toMatch(/retry-after: 5/i);
+    const other = await raw(
+      port,
+      Buffer.concat([
+        Buffer.from(head(path, APPLICATION.headers, APPLICATION.payload.length)),
+        APPLICATION.payload,
+      ]),
+      { localAddress: '127.0.0.2' },
+    );
+    expect(other.status).toBe(200);
+  });
+
+  it('cuts off an upload slower than the least rate and leaves no file', async () => {
+    // No byte after the first 2,000: the quiet limit (30 s by default) is far off.
+    const { port, uploadDir } = await listening({
+      uploadLimits: { minBytesPerSecond: 1000, rateWindowMs: 200 },
+    });
+    const answer = await raw(port, halfSent(path, APPLICATION.headers, APPLICATION.payload, 2000), {
+      ms: 10_000,
+    });
+    expect(answer.status).toBe(408);
+    expect(JSON.parse(answer.body)).toEqual({
+      result: false,
+      msg: 'the upload arrived too slowly',
+    });
+    await waitFor(() => readdirSync(uploadDir).length === 0);
   });
 });

@@ -114,6 +114,7 @@ export function createStore(db: Db, publicUrl: string) {
       'UPDATE users SET password_hash = @next WHERE id = @id AND password_hash = @previous',
     ),
     storedFileExists: db.prepare('SELECT 1 FROM applications WHERE stored_file = ?').pluck(),
+    storedBytes: db.prepare('SELECT COALESCE(SUM(size), 0) FROM applications').pluck(),
     insertApplication: db.prepare(`INSERT INTO applications
       (name, email, mobile, category_id, job_post_id, qualification_id, user_id, stored_file,
        original_name, mime_type, size, created_at)
@@ -174,6 +175,8 @@ export function createStore(db: Db, publicUrl: string) {
     replacePasswordHash: (id: number, previous: string, next: string) =>
       statements.replacePasswordHash.run({ id, previous, next }).changes === 1,
     storedFileExists: (name: string) => statements.storedFileExists.get(name) !== undefined,
+    /** The size of every stored upload together, in bytes. */
+    storedBytes: () => Number(statements.storedBytes.get()),
     /** Adds the user and gives its id; throws a SQLite constraint error for a taken address. */
     insertUser: (user: NewUser) =>
       Number(

@@ -8,6 +8,24 @@ import { pipeline } from 'node:stream/promises';
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|pdf)$/;
 const HEAD_BYTES = 16;
 
+/** The upload folder could not be written; `cause` is the file system's error. */
+export class StorageError extends Error {
+  constructor(readonly cause: NodeJS.ErrnoException) {
+    super(`storing an upload failed: ${cause.code ?? cause.message}`);
+    this.name = 'StorageError';
+  }
+  /** The disk or the folder's quota is full. */
+  get full(): boolean {
+    return this.cause.code === 'ENOSPC' || this.cause.code === 'EDQUOT';
+  }
+}
+
+/** Errors of the file system (they name a system call) become a StorageError. */
+export const asStorageError = (error: unknown): unknown =>
+  error instanceof Error && typeof (error as NodeJS.ErrnoException).syscall === 'string'
+    ? new StorageError(error as NodeJS.ErrnoException)
+    : error;
+
 export interface TempFile {
   path: string;
   /** The first bytes, enough to tell the file's type. */
@@ -41,7 +59,9 @@ export async function saveToTempFile(
       }
     },
     createWriteStream(path, { flags: 'wx' }),
-  );
+  ).catch((error: unknown) => {
+    throw asStorageError(error);
+  });
   return { path, head, size };
 }
 

@@ -5,7 +5,8 @@ import type { HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { deferred, renderInStack, stackScreens } from '../test/screenTestSupport';
 import { settle } from '../test/testEnvironment';
-import { ACCOUNT_REQUEST_LIMIT_MS, NO_ANSWER_TEXT } from './accountRequest';
+import { ACCOUNT_REQUEST_LIMIT_MS } from '../session/accountRequest';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 import { IDENTITY_KEYS, Opener, preferences, press, type, withBackend } from './accountTestSupport';
 import { LOGIN_FAILED_TEXT } from './LoginPage';
 
@@ -13,6 +14,7 @@ const LOGGED_IN = { userId: '7', userName: 'Ada', userEmail: 'ada@example.com' }
 const LOGGED_OUT = { userId: '0', userName: '', userEmail: '' };
 const PROFILE = { aboutMe: 'Nurse', userAvatar: '/kept/a.jpg', mobileNo: '98', cityState: 'Pune' };
 const ACCEPTED = { result: true, user: { id: 12, name: 'Grace', email: 'grace@example.com' } };
+const GRACE = { userId: '12', userName: 'Grace', userEmail: 'grace@example.com' };
 const PASSWORD = 'pa ss%&=word';
 
 /** The login screen opened on top of a screen below, over the given backend answer. */
@@ -75,11 +77,7 @@ describe('LoginPage', () => {
     expect(sent()).toEqual([
       expect.objectContaining({ email: ' grace@example.com', password: PASSWORD }),
     ]);
-    expect(await preferences(IDENTITY_KEYS)).toEqual({
-      userId: '12',
-      userName: 'Grace',
-      userEmail: 'grace@example.com',
-    });
+    expect(await preferences(IDENTITY_KEYS)).toEqual(GRACE);
     // The request's debug entry names the record only; the password is in no line.
     expect(fake.printed).toContain('User');
     expect(fake.printed.filter((line) => line.includes(PASSWORD))).toEqual([]);
@@ -141,7 +139,7 @@ describe('LoginPage', () => {
     },
   );
 
-  it('gives up after the time limit, and a late acceptance changes nothing', async () => {
+  it('gives up after the time limit, and still stores and follows a late acceptance', async () => {
     const held = deferred<HttpResponse>();
     const { container } = await openLogin(() => held.promise);
     vi.useFakeTimers();
@@ -154,16 +152,17 @@ describe('LoginPage', () => {
       await act(() => vi.advanceTimersByTimeAsync(1));
       expect(screen.getByRole('status')).toHaveTextContent(NO_ANSWER_TEXT);
       expect(loginButton()).toBeInTheDocument();
+      expect(await preferences(IDENTITY_KEYS)).toEqual(LOGGED_OUT);
       held.resolve(jsonResponse(ACCEPTED));
       await act(() => vi.advanceTimersByTimeAsync(10));
-      expect(topScreen(container)).toBe('login');
-      expect(await preferences(IDENTITY_KEYS)).toEqual(LOGGED_OUT);
+      expect(stackScreens(container)).toEqual(['main']);
+      expect(await preferences(IDENTITY_KEYS)).toEqual(GRACE);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('changes nothing when the answer comes after the screen has been left', async () => {
+  it('stores an acceptance that comes after the screen has been left, and stays where it is', async () => {
     const held = deferred<HttpResponse>();
     const { fake, container } = await openLogin(() => held.promise);
     await logIn();
@@ -171,7 +170,7 @@ describe('LoginPage', () => {
     held.resolve(jsonResponse(ACCEPTED));
     await act(settle);
     expect(stackScreens(container)).toEqual(['main']);
-    expect(await preferences(IDENTITY_KEYS)).toEqual(LOGGED_OUT);
+    expect(await preferences(IDENTITY_KEYS)).toEqual(GRACE);
   });
 
   it('swaps itself for the sign-up screen through the link', async () => {

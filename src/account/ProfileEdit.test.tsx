@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pickedFile } from '../platform/fakes/fakePlatform';
+import { PreferenceStore } from '../helpers/PreferenceStore';
+import { jsonResponse, pickedFile, type FakePlatform } from '../platform/fakes/fakePlatform';
 import { renderApp, topScreen } from '../test/renderApp';
 import { renderInStack, stackScreens } from '../test/screenTestSupport';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
@@ -65,9 +66,9 @@ describe('ProfileEdit', () => {
       const { container } = await openEditor();
       for (const [label, value] of Object.entries(emptied)) type(label, value);
       press('Update');
+      await act(settle);
       expect(screen.getByRole('status')).toHaveTextContent(text);
       expect(topScreen(container)).toBe('profileEdit');
-      await act(settle);
       expect(await preferences(PROFILE_KEYS)).toEqual({
         ...STORED,
         userId: undefined,
@@ -82,8 +83,8 @@ describe('ProfileEdit', () => {
     type('About Me', 'Night-shift nurse, 6 years');
     type('Email', 'changed@example.com');
     press('Update');
-    expect(stackScreens(container)).toEqual(['main']);
     await act(settle);
+    expect(stackScreens(container)).toEqual(['main']);
     expect(await preferences(PROFILE_KEYS)).toEqual({
       userName: ' ',
       userEmail: 'ada@example.com',
@@ -155,5 +156,91 @@ describe('ProfileEdit', () => {
     expect(cropCall?.args).toMatchObject({
       labels: { title: 'Bild zuschneiden', original: 'Original', cancel: 'Abbrechen' },
     });
+  });
+
+  it.each<[string, (fake: FakePlatform) => Promise<void>, Record<string, string>]>([
+    ['the name', async () => type('Name', 'Ada Lovelace'), { userName: 'Ada Lovelace' }],
+    ['the mobile number', async () => type('Mobile No.', '0171 555'), { mobileNo: '0171 555' }],
+    ['city and state', async () => type('City & State', 'Dhaka'), { cityState: 'Dhaka' }],
+    ['the about text', async () => type('About Me', 'Ward sister'), { aboutMe: 'Ward sister' }],
+    [
+      'the avatar',
+      async (fake) => {
+        fake.picks.gallery.push(pickedFile('IMG_1.png'));
+        fake.picks.crop.push({ ...pickedFile('cropped.jpg'), path: '/kept/cropped.jpg' });
+        press('Profile');
+        await act(settle);
+      },
+      { userAvatar: '/kept/cropped.jpg' },
+    ],
+  ])('saves a change of %s and keeps every other value', async (_name, edit, changed) => {
+    const { fake, stored } = await openEditor({ ...STORED, userAvatar: '/kept/old.jpg' });
+    await edit(fake);
+    press('Update');
+    await act(settle);
+    await (await PreferenceStore.getInstance()).flush();
+    expect(Object.fromEntries(PROFILE_KEYS.map((key) => [key, stored.get(key)]))).toEqual({
+      userName: STORED.userName,
+      userEmail: STORED.userEmail,
+      mobileNo: STORED.mobileNo,
+      cityState: STORED.cityState,
+      aboutMe: STORED.aboutMe,
+      userAvatar: '/kept/old.jpg',
+      ...changed,
+    });
+  });
+});
+
+describe('another account on the same phone', () => {
+  const GRACE = { result: true, user: { id: 12, name: 'Grace', email: 'grace@example.com' } };
+
+  it("sees none of the previous account's profile, and its own save replaces it", async () => {
+    const { fake } = setUpTestEnvironment({ ...STORED, userAvatar: '/kept/ada.jpg' });
+    fake.respond = async (request) =>
+      jsonResponse(request.url.endsWith('/api/login') ? GRACE : { data: [] });
+    const { container } = renderApp({ screen: 'main' });
+    await act(settle);
+    const profileTab = async () => {
+      fireEvent.click((await screen.findByText('Profile')).closest('ion-tab-button')!);
+      await act(settle);
+    };
+    await profileTab();
+    expect(screen.getByText('Staff nurse')).toBeInTheDocument();
+    fireEvent.click(screen.getByLabelText('LogOut'));
+    await act(settle);
+    type('Enter your email', 'grace@example.com');
+    type('Enter your password', 'secret');
+    press('Login');
+    await act(settle);
+    expect(stackScreens(container)).toEqual(['main']);
+
+    await profileTab();
+    expect(screen.getByText('Grace')).toBeInTheDocument();
+    expect(screen.getByText('I am a Software Developer')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Profile' }).querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/img/avatar.png',
+    );
+    fireEvent.click(screen.getByLabelText('Edit Profile'));
+    await act(settle);
+    expect(
+      ['Name', 'Email', 'Mobile No.', 'City & State', 'About Me'].map(
+        (label) => field(label).value,
+      ),
+    ).toEqual(['Grace', 'grace@example.com', '', '', '']);
+    expect(editorAvatar()).toBe('assets/img/avatar.png');
+
+    type('Mobile No.', '0171');
+    type('City & State', 'Dhaka');
+    type('About Me', 'Driver');
+    press('Update');
+    await act(settle);
+    expect(await preferences(['mobileNo', 'cityState', 'aboutMe', 'userAvatar'])).toEqual({
+      mobileNo: '0171',
+      cityState: 'Dhaka',
+      aboutMe: 'Driver',
+      userAvatar: '',
+    });
+    expect(screen.getByText('Driver')).toBeInTheDocument();
   });
 });

@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '../ui/toolkit';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch, type FieldErrors } from 'react-hook-form';
 import { debugPrint } from '../helpers/debugPrint';
 import { bus } from '../helpers/EventBus';
 import { ImagePickerHelper } from '../helpers/ImagePickerHelper';
 import { LogUtil } from '../helpers/LogUtil';
-import { PreferenceStore } from '../helpers/PreferenceStore';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useS } from '../i18n/l10n';
 import { BackAppBar } from '../ui/BackAppBar';
@@ -14,33 +13,32 @@ import { useMessageBar } from '../ui/useMessageBar';
 import { AvatarPicture } from './AvatarPicture';
 import './ProfileEdit.css';
 import { failureText } from '../helpers/logFailure';
+import { readProfile, saveProfile } from '../session/session';
 
 export const ABOUT_MAX_LENGTH = 300;
 
 export interface ProfileFields {
-  userName: string;
-  userEmail: string;
+  name: string;
+  email: string;
   mobileNo: string;
   cityState: string;
   aboutMe: string;
 }
 
-const EMPTY: ProfileFields = {
-  userName: '',
-  userEmail: '',
-  mobileNo: '',
-  cityState: '',
-  aboutMe: '',
-};
+const EMPTY: ProfileFields = { name: '', email: '', mobileNo: '', cityState: '', aboutMe: '' };
 
-/** Writes the profile (never the e-mail) and tells the profile tab. */
+/** The fields that may not be empty, in the order their messages are given. */
+const REQUIRED = ['name', 'mobileNo', 'cityState', 'aboutMe'] as const;
+
+/** Writes the profile (never the e-mail) for the logged-in account and tells the profile tab. */
 async function _saveProfile(fields: ProfileFields, avatarPath: string | null): Promise<void> {
-  const prefs = await PreferenceStore.getInstance();
-  prefs.setString('userName', fields.userName);
-  prefs.setString('mobileNo', fields.mobileNo);
-  prefs.setString('cityState', fields.cityState);
-  prefs.setString('aboutMe', fields.aboutMe);
-  prefs.setString('userAvatar', avatarPath ?? '');
+  await saveProfile({
+    userName: fields.name,
+    mobileNo: fields.mobileNo,
+    cityState: fields.cityState,
+    aboutMe: fields.aboutMe,
+    userAvatar: avatarPath ?? '',
+  });
   bus.emit('updateProfile');
 }
 
@@ -65,21 +63,28 @@ export function ProfileEdit() {
   const [avatarPath, setAvatarPath] = useState<string | null>(null);
   const shown = useRef(true);
   const ids = { name: useId(), email: useId(), mobile: useId(), city: useId(), about: useId() };
-  const { register, reset, getValues, control } = useForm<ProfileFields>({ defaultValues: EMPTY });
+  const { register, reset, handleSubmit, control } = useForm<ProfileFields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: EMPTY,
+    shouldFocusError: false,
+  });
+  /** A field counts as empty only when it holds no character at all. */
+  const required = (message: string) => ({ validate: (value: string) => value !== '' || message });
   const aboutLength = useWatch({ control, name: 'aboutMe' }).length;
 
   useEffect(() => {
     shown.current = true;
     const _profilePage = async () => {
-      const prefs = await PreferenceStore.getInstance();
+      const profile = await readProfile();
       if (!shown.current) return;
-      setAvatarPath(prefs.getString('userAvatar'));
+      setAvatarPath(profile.userAvatar);
       reset({
-        userName: prefs.getString('userName') ?? '',
-        userEmail: prefs.getString('userEmail') ?? '',
-        mobileNo: prefs.getString('mobileNo') ?? '',
-        cityState: prefs.getString('cityState') ?? '',
-        aboutMe: prefs.getString('aboutMe') ?? '',
+        name: profile.userName ?? '',
+        email: profile.userEmail ?? '',
+        mobileNo: profile.mobileNo ?? '',
+        cityState: profile.cityState ?? '',
+        aboutMe: profile.aboutMe ?? '',
       });
     };
     _profilePage().catch((error: unknown) => LogUtil.d(`profile edit: ${failureText(error)}`));
@@ -103,23 +108,18 @@ export function ProfileEdit() {
     });
   }
 
-  function update() {
-    const fields = getValues();
-    const firstEmpty: [string, string][] = [
-      [fields.userName, s.no_empty_name],
-      [fields.mobileNo, s.no_empty_mobile],
-      [fields.cityState, s.no_empty_city_state],
-      [fields.aboutMe, s.no_empty_introduction],
-    ];
-    const empty = firstEmpty.find(([value]) => value === '');
-    if (empty) {
-      messageBar.show(empty[1]);
-      return;
-    }
+  function save(fields: ProfileFields) {
     _saveProfile(fields, avatarPath).catch((error: unknown) =>
       LogUtil.d(`profile save: ${failureText(error)}`),
     );
     navigation.pop();
+  }
+
+  /** The message bar names the first empty field only. */
+  function refuse(errors: FieldErrors<ProfileFields>) {
+    const first = REQUIRED.find((field) => errors[field]);
+    const text = first ? errors[first]?.message : undefined;
+    if (text) messageBar.show(text);
   }
 
   return (
@@ -134,23 +134,27 @@ export function ProfileEdit() {
             onPress={pickAvatar}
           />
           <Heading htmlFor={ids.name}>{s.name}</Heading>
-          <input id={ids.name} className="filled-field" {...register('userName')} />
+          <input
+            id={ids.name}
+            className="filled-field"
+            {...register('name', required(s.no_empty_name))}
+          />
           <Heading htmlFor={ids.email}>{s.email}</Heading>
-          <input id={ids.email} className="filled-field" readOnly {...register('userEmail')} />
+          <input id={ids.email} className="filled-field" readOnly {...register('email')} />
           <Heading htmlFor={ids.mobile}>{s.mobile_no}</Heading>
           <input
             id={ids.mobile}
             className="filled-field"
             inputMode="tel"
             placeholder={s.enter_phone_no}
-            {...register('mobileNo')}
+            {...register('mobileNo', required(s.no_empty_mobile))}
           />
           <Heading htmlFor={ids.city}>{s.city_state}</Heading>
           <input
             id={ids.city}
             className="filled-field"
             placeholder={s.enter_city_state}
-            {...register('cityState')}
+            {...register('cityState', required(s.no_empty_city_state))}
           />
           <Heading htmlFor={ids.about}>{s.about_me}</Heading>
           <textarea
@@ -159,12 +163,16 @@ export function ProfileEdit() {
             rows={1}
             maxLength={ABOUT_MAX_LENGTH}
             placeholder={s.introduction_tip}
-            {...register('aboutMe')}
+            {...register('aboutMe', required(s.no_empty_introduction))}
           />
           <p className="profile-edit-counter" aria-live="polite">
             {aboutLength}/{ABOUT_MAX_LENGTH}
           </p>
-          <button type="button" className="profile-edit-update" onClick={update}>
+          <button
+            type="button"
+            className="profile-edit-update"
+            onClick={(event) => void handleSubmit(save, refuse)(event)}
+          >
             {s.update}
           </button>
         </form>

@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { deferred, renderInStack, stackScreens } from '../test/screenTestSupport';
 import { loggedTexts, settle } from '../test/testEnvironment';
-import { NO_ANSWER_TEXT } from './accountRequest';
+import { ACCOUNT_REQUEST_LIMIT_MS } from '../session/accountRequest';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 import { IDENTITY_KEYS, Opener, preferences, press, type, withBackend } from './accountTestSupport';
 import { REGISTRATION_FAILED_TEXT } from './SignUpPage';
 
@@ -143,5 +144,49 @@ describe('SignUpPage', () => {
     held.resolve(jsonResponse({ result: false }));
     await act(settle);
     expect(signUpButton()).toBeInTheDocument();
+  });
+
+  it('stores and reports an acceptance that comes after the screen has been left', async () => {
+    const held = deferred<HttpResponse>();
+    const { fake, events, container } = await openSignUp(() => held.promise);
+    await signUp();
+    act(() => fake.pressBack());
+    held.resolve(jsonResponse(ACCEPTED));
+    await act(settle);
+    expect(stackScreens(container)).toEqual(['main']);
+    expect(await preferences(IDENTITY_KEYS)).toEqual({
+      userId: '31',
+      userName: 'Grace Hopper',
+      userEmail: 'grace@example.com',
+    });
+    expect(events().map(([service]) => service)).toEqual([
+      'appsflyer',
+      'facebook',
+      'singular',
+      'firebaseAnalytics',
+    ]);
+  });
+
+  it('after the time limit, still stores a late acceptance and opens the main tab page', async () => {
+    const held = deferred<HttpResponse>();
+    const { events, container } = await openSignUp(() => held.promise);
+    vi.useFakeTimers();
+    try {
+      type('Enter your name', 'Grace Hopper');
+      type('Enter your email', 'grace@example.com');
+      type('Create your password', 'eightchr');
+      press('Sign Up');
+      await act(() => vi.advanceTimersByTimeAsync(ACCOUNT_REQUEST_LIMIT_MS));
+      expect(screen.getByRole('status')).toHaveTextContent(NO_ANSWER_TEXT);
+      expect(signUpButton()).toBeInTheDocument();
+      expect(events()).toEqual([]);
+      held.resolve(jsonResponse(ACCEPTED));
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(stackScreens(container)).toEqual(['main', 'signUp', 'main']);
+      expect((await preferences(IDENTITY_KEYS)).userId).toBe('31');
+      expect(events()).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

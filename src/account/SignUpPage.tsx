@@ -1,22 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { reportSignUp } from '../analytics/events';
-import { isObject, parseJsonBody, type JsonObject } from '../backend/decode';
+import { isObject } from '../backend/fieldChecks';
 import { User } from '../backend/records/User';
-import { Repository } from '../backend/Repository';
-import { UserService } from '../backend/services/UserService';
 import { debugPrint } from '../helpers/debugPrint';
 import { LogUtil } from '../helpers/LogUtil';
 import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
-import { useMessageBar, type MessageBarAction } from '../ui/useMessageBar';
+import { OutlinedField } from '../ui/OutlinedField';
+import type { MessageBarAction } from '../ui/useMessageBar';
 import { AccountScreen, SubmitOrSpinner, SwitchLine } from './AccountScreen';
-import { readAccountUser, type AccountUser } from '../backend/accountUser';
-import { isNoAnswer } from '../data/noAnswer';
-import { answerOf, NO_ANSWER_TEXT } from './accountRequest';
-import { storeIdentity } from './identity';
-import { OutlinedField } from './OutlinedField';
-import { failureText } from '../helpers/logFailure';
+import { useAccountFlow, type Unaccepted } from './useAccountFlow';
 
 export const REGISTRATION_FAILED_TEXT =
   'Error! Registration Failed. Please register with different email address';
@@ -33,22 +25,21 @@ interface SignUpFields {
 }
 
 /** The backend's reason for a refusal when it gives one as text, else the fixed text. */
-function refusalOf(answer: unknown): string {
+function refusalOf({ answer }: Unaccepted): string {
   const msg = isObject(answer) ? answer.msg : undefined;
   return typeof msg === 'string' && msg.trim() !== '' ? msg : REGISTRATION_FAILED_TEXT;
 }
 
 /**
- * The sign-up screen. A registration that the backend accepts stores the identity, reports it
- * and opens the main tab page on top, with this screen, still loading, below it. Anything else
- * brings the button back with a message, and stores and reports nothing.
+ * The sign-up screen. A registration that the backend accepts stores the identity and reports it
+ * (even once the screen is gone) and opens the main tab page on top, with this screen, still
+ * loading, below it. Anything else brings the button back with a message, and stores and reports
+ * nothing.
  */
 export function SignUpPage() {
   const s = useS();
   const navigation = useNavigation();
-  const messageBar = useMessageBar();
-  const [loading, setLoading] = useState(false);
-  const shown = useRef(true);
+  const flow = useAccountFlow();
   const {
     register,
     handleSubmit,
@@ -59,76 +50,32 @@ export function SignUpPage() {
     defaultValues: { name: '', email: '', password: '' },
   });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  function fail(message: string) {
-    setLoading(false);
-    messageBar.show(message, DOT_ACTION);
-  }
-
-  async function _register(user: User): Promise<void> {
-    const service = new UserService(new Repository());
-    let answer: unknown;
-    try {
-      const response = await answerOf(() => service.createUser(user));
-      if (!shown.current) return;
-      const body = response.text();
-      LogUtil.d(body);
-      answer = parseJsonBody(body);
-      debugPrint(JSON.stringify(answer));
-    } catch (error) {
-      LogUtil.d(`register: ${failureText(error)}`);
-      if (shown.current) fail(isNoAnswer(error) ? NO_ANSWER_TEXT : refusalOf(answer));
-      return;
-    }
-    if (!isObject(answer) || answer.result !== true) {
-      fail(refusalOf(answer));
-      return;
-    }
-    await accept(answer);
-  }
-
-  async function accept(answer: JsonObject): Promise<void> {
-    let identity: AccountUser;
-    try {
-      // The identity is checked whole before anything is written or reported.
-      identity = readAccountUser(answer);
-      await storeIdentity(identity);
-    } catch (error) {
-      LogUtil.d(`register: ${failureText(error)}`);
-      if (shown.current) fail(refusalOf(answer));
-      return;
-    }
-    // The events never stop a registration: their failures stay inside.
-    await reportSignUp(identity).catch(() => {});
-    if (shown.current) navigation.push({ screen: 'main' });
-  }
-
-  const onValid = ({ name, email, password }: SignUpFields) => {
-    // The Enter key submits too; one registration at a time.
-    if (loading) return;
-    messageBar.show(s.processing_data);
-    void _register(new User({ name, email, password }));
-    setLoading(true);
+  const _register = ({ name, email, password }: SignUpFields) => {
+    const user = new User({ name, email, password });
+    flow.submit({
+      kind: 'signUp',
+      send: (service) => service.createUser(user),
+      logPrefix: 'register',
+      logBody: (body) => LogUtil.d(body),
+      logAnswer: (answer) => debugPrint(JSON.stringify(answer)),
+      failureText: refusalOf,
+      failureAction: DOT_ACTION,
+      onStored: () => navigation.push({ screen: 'main' }),
+    });
   };
 
   return (
-    <AccountScreen heading={s.sign_up} messageBar={messageBar.view}>
+    <AccountScreen heading={s.sign_up} messageBar={flow.messageBarView}>
       <form
         className="account-form"
         noValidate
-        onSubmit={(event) => void handleSubmit(onValid)(event)}
+        onSubmit={(event) => void handleSubmit(_register)(event)}
       >
         <OutlinedField
           label={s.enter_name}
           autoComplete="name"
           error={errors.name?.message}
-          registration={register('name', {
+          {...register('name', {
             validate: (value) => value !== '' || s.enter_name_tip,
           })}
         />
@@ -137,7 +84,7 @@ export function SignUpPage() {
           inputMode="email"
           autoComplete="email"
           error={errors.email?.message}
-          registration={register('email', {
+          {...register('email', {
             validate: (value) => (value !== '' && value.includes('@')) || s.email_valid_tip,
           })}
         />
@@ -146,7 +93,7 @@ export function SignUpPage() {
           type="password"
           autoComplete="new-password"
           error={errors.password?.message}
-          registration={register('password', {
+          {...register('password', {
             validate: (value) => value.length >= MIN_PASSWORD_LENGTH || s.pwd_min_8,
           })}
         />
@@ -155,7 +102,7 @@ export function SignUpPage() {
           link={s.login}
           onFollow={() => navigation.replace({ screen: 'login' })}
         />
-        <SubmitOrSpinner label={s.sign_up} loading={loading} />
+        <SubmitOrSpinner label={s.sign_up} loading={flow.loading} />
       </form>
     </AccountScreen>
   );

@@ -28,9 +28,21 @@ describe('UserProfile', () => {
     ],
     [
       'a stored profile',
-      { userName: 'Ada', aboutMe: 'Nurse in Pune', userAvatar: '/kept/a.jpg' },
+      { userId: '3', userName: 'Ada', aboutMe: 'Nurse in Pune', userAvatar: '/kept/a.jpg' },
       ['Ada', 'Software Developer', 'About Me', 'Nurse in Pune'],
       '/kept/a.jpg',
+    ],
+    [
+      "another account's profile as not stored",
+      {
+        userId: '4',
+        userName: 'Bob',
+        aboutMe: 'Nurse in Pune',
+        userAvatar: '/kept/a.jpg',
+        profileOwner: '3',
+      },
+      ['Bob', 'Software Developer', 'About Me', 'I am a Software Developer'],
+      'assets/img/avatar.png',
     ],
     [
       'an empty name and an empty avatar path',
@@ -46,7 +58,7 @@ describe('UserProfile', () => {
   });
 
   it('shows new values at once on updateProfile, and stops listening once gone', async () => {
-    const { unmount } = await showProfile({ userName: 'Ada' });
+    const { unmount } = await showProfile({ userId: '3', userName: 'Ada' });
     const prefs = await PreferenceStore.getInstance();
     prefs.setString('userName', 'Ada L.');
     prefs.setString('aboutMe', 'Staff nurse');

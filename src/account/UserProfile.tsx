@@ -11,14 +11,13 @@ import { create, heart, logInOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { bus } from '../helpers/EventBus';
 import { LogUtil } from '../helpers/LogUtil';
-import { PreferenceStore } from '../helpers/PreferenceStore';
 import { message } from '../i18n/intl';
 import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { AvatarPicture } from './AvatarPicture';
-import { resetIdentity } from './identity';
 import './UserProfile.css';
 import { failureText } from '../helpers/logFailure';
+import { readProfile, resetIdentity } from '../session/session';
 
 interface ProfileValues {
   name: string | null;
@@ -30,7 +29,7 @@ const NOTHING_READ: ProfileValues = { name: null, aboutMe: null, avatarPath: nul
 
 /**
  * The profile tab: the name, the about text and the avatar kept on the device, with fallbacks
- * for what is not stored, and in the title bar the bookmarks, the profile editor and log-out. It
+ * for what is not stored (or was saved by another account), and in the title bar the bookmarks, the profile editor and log-out. It
  * reads the values again whenever the editor announces `updateProfile`.
  */
 export function UserProfile() {
@@ -41,12 +40,12 @@ export function UserProfile() {
   useEffect(() => {
     let current = true;
     const _profilePage = async () => {
-      const prefs = await PreferenceStore.getInstance();
+      const profile = await readProfile();
       if (!current) return;
       setValues({
-        name: prefs.getString('userName'),
-        aboutMe: prefs.getString('aboutMe'),
-        avatarPath: prefs.getString('userAvatar'),
+        name: profile.userName,
+        aboutMe: profile.aboutMe,
+        avatarPath: profile.userAvatar,
       });
     };
     const reload = () => {

@@ -31,7 +31,7 @@ export class BackendResponse {
 }
 
 /** The longest part of the body that is converted to text at once. */
-export const TEXT_PART_BYTES = 128 * 1024;
+const TEXT_PART_BYTES = 128 * 1024;
 
 /**
  * A backend response whose body is read as it arrives: status and headers first, then the body

@@ -9,7 +9,6 @@ import {
   type FakePlatform,
 } from '../platform/fakes/fakePlatform';
 import { installPlatform } from '../platform/registry';
-import { FormFieldError } from './formBody';
 import { FFace } from './records/FFace';
 import { User } from './records/User';
 import { Repository } from './Repository';
@@ -150,7 +149,9 @@ describe('form bodies', () => {
     ],
     ['a null value', [['email', null]] as [string, null][]],
   ])('refuses a form with %s before anything is logged or sent', async (_name, fields) => {
-    await expect(new Repository().httpPost('login', fields)).rejects.toBeInstanceOf(FormFieldError);
+    await expect(new Repository().httpPost('login', fields)).rejects.toThrow(
+      /^The form field "(email|password)" has no value/,
+    );
     expect(fake.requests).toEqual([]);
     expect(fake.printed).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readAccountUser } from './accountUser';
-import { DecodeError } from './decode';
+import { DecodeError } from './fieldChecks';
 
 describe('readAccountUser', () => {
   it('reads the id, name and e-mail of the answer', () => {

@@ -1,4 +1,4 @@
-import { reqInt, reqObject, typeError, type JsonObject } from './decode';
+import { reqInt, reqObject, typeError, type JsonObject } from './fieldChecks';
 
 /** The identity in a successful login or registration answer. */
 export interface AccountUser {

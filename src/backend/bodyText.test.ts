@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackendResponse, StreamedBackendResponse, TEXT_PART_BYTES } from './BackendResponse';
+import { BackendResponse, StreamedBackendResponse } from './BackendResponse';
 import { BodyTextError } from './bodyText';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -96,7 +96,8 @@ describe('reading the body text as it streams in', () => {
   });
 
   it('converts a long piece in parts, a character across two parts kept whole', async () => {
-    const text = 'a'.repeat(TEXT_PART_BYTES - 1) + 'é' + 'b'.repeat(10);
+    // A long piece is converted 128 KiB at a time.
+    const text = 'a'.repeat(128 * 1024 - 1) + 'é' + 'b'.repeat(10);
     expect(await readStreamed('application/json', utf8(text), 0)).toBe(text);
   });
 });

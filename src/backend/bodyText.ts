@@ -1,6 +1,6 @@
 // Reads a response body as text in the character set that its content type names.
 
-export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 /** The body's bytes are not valid in the character set they are read in. */
 export class BodyTextError extends Error {
@@ -49,7 +49,7 @@ interface ContentType {
   charset: string | undefined;
 }
 
-export function parseContentType(value: string | undefined): ContentType {
+function parseContentType(value: string | undefined): ContentType {
   if (value === undefined) return { mediaType: '', charset: undefined };
   const semicolon = value.indexOf(';');
   const mediaType = (semicolon < 0 ? value : value.slice(0, semicolon)).trim().toLowerCase();
@@ -95,7 +95,7 @@ function isJsonMediaType(mediaType: string): boolean {
  * The character set a body is read in: the one its content type names when it is supported;
  * UTF-8 for a JSON content type that names none (JSON is UTF-8 by definition); Latin-1 otherwise.
  */
-export function charsetFor(contentType: string | undefined): Charset {
+function charsetFor(contentType: string | undefined): Charset {
   const { mediaType, charset } = parseContentType(contentType);
   if (charset === undefined) return isJsonMediaType(mediaType) ? 'utf-8' : 'iso-8859-1';
   return CHARSETS[charset.trim().toLowerCase()] ?? 'iso-8859-1';
@@ -113,7 +113,7 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
+function decodeBytes(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
       try {

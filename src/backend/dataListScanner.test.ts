@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DataListScanner, type ScanStatus } from './dataListScanner';
+import { DataListScanner } from './dataListScanner';
+
+type ScanStatus = DataListScanner['status'];
 
 function scan(pieces: string[]) {
   const scanner = new DataListScanner();

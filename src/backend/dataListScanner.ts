@@ -21,7 +21,7 @@ const isWhitespace = (c: number) =>
 /** What comes before the first element; white space is allowed between these. */
 const OPENING = ['{', '"data"', ':', '['];
 
-export type ScanStatus =
+type ScanStatus =
   /** The opening `{"data":[` is not complete yet. */
   | 'opening'
   /** Inside the list. */

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { readAccountUser } from './accountUser';
 import { BodyTextError, bodyText } from './bodyText';
 import {
-  decodeDataList,
   DecodeError,
   optInt,
   optText,
@@ -14,12 +13,13 @@ import {
   reqObject,
   textForm,
   typeError,
-} from './decode';
+} from './fieldChecks';
 import { Category } from './records/Category';
 import { JobPost } from './records/JobPost';
 import { LQualification } from './records/LQualification';
 import { Qua } from './records/Qua';
 import { Qualification } from './records/Qualification';
+import { decodeDataList } from './slicedDecoding';
 
 /** Runs `work`; a DecodeError (or another expected error) is an outcome, anything else fails. */
 function outcome<T>(work: () => T, expected: (new (...args: never[]) => Error)[] = [DecodeError]) {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodeFormBody, FormFieldError } from './formBody';
+import { encodeFormBody } from './formBody';
 
 /** Any text of UTF-16 code units: any code point, and lone surrogates too. */
 const anyText = fc.string({
@@ -46,7 +46,9 @@ describe('encodeFormBody', () => {
     fc.assert(
       fc.property(fields, anyText, fields, (before, key, after) => {
         const form = [...before, [key, null] as const, ...after];
-        expect(() => encodeFormBody(form)).toThrow(new FormFieldError(key));
+        expect(() => encodeFormBody(form)).toThrow(
+          `The form field "${key}" has no value; the form cannot be sent`,
+        );
       }),
     );
   });

@@ -2,7 +2,7 @@
 export type FormFields = Iterable<readonly [string, string | null | undefined]>;
 
 /** A form field without a value: such a form cannot be sent. */
-export class FormFieldError extends Error {
+class FormFieldError extends Error {
   override name = 'FormFieldError';
   constructor(readonly key: string) {
     super(`The form field "${key}" has no value; the form cannot be sent`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeDataListInSlices, type SliceSchedule } from './decode';
+import { decodeDataListInSlices, type SliceSchedule } from './slicedDecoding';
 import { JobPost } from './records/JobPost';
 import { decodeStreamedDataList } from './streamedDataList';
 

@@ -1,5 +1,6 @@
 import { DataListScanner } from './dataListScanner';
-import { DecodeError, decodeDataListInSlices, type SliceSchedule } from './decode';
+import { DecodeError } from './fieldChecks';
+import { decodeDataListInSlices, type SliceSchedule } from './slicedDecoding';
 
 /**
  * `decodeDataListInSlices` over a body that is still arriving. The first `headRecords` elements

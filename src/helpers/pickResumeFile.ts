@@ -9,3 +9,8 @@ export async function pickResumeFile(): Promise<PickedFile | null> {
   const { file } = await platform().filePicker.pickFile({ extensions: RESUME_EXTENSIONS });
   return file;
 }
+
+/** Lets go of what the platform holds for a picked file (the browser's object URL). */
+export function releasePickedFile(file: PickedFile): void {
+  platform().filePicker.release(file);
+}

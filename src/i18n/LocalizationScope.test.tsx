@@ -1,9 +1,10 @@
 import { render, renderHook, screen } from '@testing-library/react';
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useMaybeS, useS } from './l10n';
+import { S, useS } from './l10n';
 import type { AppLocale } from './locale';
 import { LocalizationScope, useToolkitTexts } from './LocalizationScope';
+import { LocalizationsContext } from './localizationsContext';
 
 const rendered: string[] = [];
 
@@ -59,7 +60,7 @@ describe('LocalizationScope', () => {
   });
 
   it('offers no catalogue and English toolkit texts outside a scope', () => {
-    expect(renderHook(() => useMaybeS()).result.current).toBeNull();
+    expect(renderHook(() => S.maybeOf(useContext(LocalizationsContext))).result.current).toBeNull();
     expect(renderHook(() => useToolkitTexts()).result.current.search).toBe('Search');
     expect(() => renderHook(() => useS())).toThrow(/LocalizationScope/);
   });

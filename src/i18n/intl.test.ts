@@ -1,11 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import {
-  CompositeMessageLookup,
-  canonicalizedLocale,
-  setCurrentLocale,
-  shortLocale,
-  verifiedLocale,
-} from './intl';
+import { describe, expect, it, vi } from 'vitest';
+import { canonicalizedLocale, verifiedLocale } from './intl';
 
 describe('locale name forms', () => {
   it.each([
@@ -37,7 +31,13 @@ describe('locale name forms', () => {
     ['zh_Hans_CN', 'zh'],
     ['english', 'english'],
   ])('short form of %j is %j', (name, short) => {
-    expect(shortLocale(name)).toBe(short);
+    expect(
+      verifiedLocale(
+        name,
+        (candidate) => candidate === short,
+        () => 'none',
+      ),
+    ).toBe(short);
   });
 });
 
@@ -66,14 +66,16 @@ describe('verifiedLocale', () => {
   });
 });
 
-describe('CompositeMessageLookup', () => {
-  it('forgets a cached miss once a table for the current locale is registered', () => {
-    const lookup = new CompositeMessageLookup();
-    setCurrentLocale('xx_YY');
-    expect(lookup.lookupMessage('greeting', 'Hi', [])).toBe('Hi');
+describe('the registry', () => {
+  it('forgets a cached miss once a table for the current locale is registered', async () => {
+    vi.resetModules();
+    const intl = await import('./intl');
+    intl.setCurrentLocale('xx_YY');
+    const lookup = intl.initializeInternalMessageLookup();
+    expect(intl.message('greeting', 'Hi')).toBe('Hi');
 
     lookup.addLocale('xx', () => ({ localeName: 'xx', messages: { greeting: () => 'Salve' } }));
-    expect(lookup.lookupMessage('greeting', 'Hi', [])).toBe('Salve');
-    expect(lookup.lookupMessage('missing', 'Default', [])).toBe('Default');
+    expect(intl.message('greeting', 'Hi')).toBe('Salve');
+    expect(intl.message('missing', 'Default')).toBe('Default');
   });
 });

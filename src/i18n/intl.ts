@@ -4,7 +4,7 @@
  */
 
 /** What the facility reads from a registered table. */
-export interface LocaleMessages {
+interface LocaleMessages {
   readonly localeName: string;
   readonly messages: Readonly<Record<string, (...args: readonly unknown[]) => string>>;
 }
@@ -42,7 +42,7 @@ export function canonicalizedLocale(name: string): string {
 }
 
 /** The language part of a locale name, in lower case ("pt_BR" → "pt"). */
-export function shortLocale(name: string): string {
+function shortLocale(name: string): string {
   if (name === 'invalid') return 'in';
   if (name.length < 2) return name;
   const index = separatorIndex(name);
@@ -62,7 +62,7 @@ const RETIRED_CODES: Readonly<Record<string, string>> = {
 };
 
 /** Exchanges a retired language code and its current one, in both directions. */
-export function deprecatedLocale(name: string): string {
+function deprecatedLocale(name: string): string {
   return Object.hasOwn(RETIRED_CODES, name) ? RETIRED_CODES[name] : name;
 }
 
@@ -91,7 +91,7 @@ export function verifiedLocale<F>(
 }
 
 /** The registry: locale name → table, with a one-entry cache for the current locale. */
-export class CompositeMessageLookup {
+class CompositeMessageLookup {
   private readonly availableMessages = new Map<string, LocaleMessages>();
   private lastLocale: string | undefined;
   private lastLookup: LocaleMessages | undefined;
@@ -131,11 +131,6 @@ export class CompositeMessageLookup {
 }
 
 let registry: CompositeMessageLookup | null = null;
-
-/** The registry, or null while no table has been registered. */
-export function messageLookup(): CompositeMessageLookup | null {
-  return registry;
-}
 
 /** Creates the registry on first use and hands it back. */
 export function initializeInternalMessageLookup(): CompositeMessageLookup {

@@ -5,13 +5,28 @@ import { english } from './messages/contents/english';
 import { europeanPortuguese } from './messages/contents/europeanPortuguese';
 import { german } from './messages/contents/german';
 import { japanese } from './messages/contents/japanese';
-import type { Messages } from './messages/Messages';
+import { GETTER_KEYS, type Messages } from './messages/Messages';
+
+/** The locale names of the table objects made so far, in the order they were made. */
+const builtTables = vi.hoisted(() => [] as string[]);
+
+vi.mock('./messages/messageTable', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./messages/messageTable')>();
+  class RecordedMessageLookup extends original.MessageLookup {
+    constructor(localeName: string, contents: Messages) {
+      super(localeName, contents);
+      builtTables.push(localeName);
+    }
+  }
+  return { ...original, MessageLookup: RecordedMessageLookup };
+});
 
 // The current locale and the registry live as long as the process: every test starts afresh.
 let catalogue: typeof import('./l10n') & typeof import('./messages_all') & typeof import('./intl');
 
 beforeEach(async () => {
   vi.resetModules();
+  builtTables.length = 0;
   const [l10n, all, intl] = await Promise.all([
     import('./l10n'),
     import('./messages_all'),
@@ -53,21 +68,39 @@ describe('S.load', () => {
     expect(catalogue.getCurrentLocale()).toBe(localeName);
     expectTexts(s, contents);
     if (registered === null) {
-      expect(catalogue.messageLookup()).toBeNull();
-      expect(catalogue.builtTables()).toEqual([]);
+      expect(builtTables).toEqual([]);
     } else {
-      expect(catalogue.messageLookup()?.localeExists(registered)).toBe(true);
-      expect(catalogue.messageLookup()?.localeExists(localeName)).toBe(registered === localeName);
-      expect(catalogue.builtTables()).toEqual([registered]);
+      // The registry exists by now, so this hands it back rather than making one.
+      const registry = catalogue.initializeInternalMessageLookup();
+      expect(registry.localeExists(registered)).toBe(true);
+      expect(registry.localeExists(localeName)).toBe(registered === localeName);
+      expect(builtTables).toEqual([registered]);
     }
     expect(await catalogue.initializeMessages(localeName)).toBe(registered !== null);
+  });
+
+  it('has a getter for every key a screen shows and none for the nine others', () => {
+    const getters = Object.getOwnPropertyNames(catalogue.S.prototype);
+    expect(getters.filter((name) => name !== 'constructor').sort()).toEqual([...GETTER_KEYS]);
+    const withoutGetter = [
+      'bookmarked',
+      'collections',
+      'filters',
+      'hello',
+      'home',
+      'language',
+      'log_out',
+      'recent_job_list',
+      'successfully_loggedIn',
+    ];
+    for (const key of withoutGetter) expect(getters, key).not.toContain(key);
   });
 
   it('answers the English defaults before any load', () => {
     const s = new catalogue.S();
     expect(s.customer_service).toBe('Bookmarked');
     expectTexts(s, english);
-    expect(catalogue.builtTables()).toEqual([]);
+    expect(builtTables).toEqual([]);
   });
 
   it('switches every instance, also those handed out earlier, and builds only the tables loaded', async () => {
@@ -79,7 +112,7 @@ describe('S.load', () => {
     expect(catalogue.getCurrentLocale()).toBe('ja_JP');
     expectTexts(before, japanese);
     expectTexts(await loading, japanese);
-    expect(catalogue.builtTables()).toEqual(['fr_FR', 'ja']);
+    expect(builtTables).toEqual(['fr_FR', 'ja']);
   });
 
   it('shows the same texts for "de" with country "DE" and for "de" alone', async () => {

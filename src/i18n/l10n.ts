@@ -3,7 +3,7 @@ import { localeToString, type AppLocale } from './locale';
 import { canonicalizedLocale, message, setCurrentLocale } from './intl';
 import { LocalizationsContext, type Localizations } from './localizationsContext';
 import { initializeMessagesSync } from './messages_all';
-import type { GetterKey } from './messages/Messages';
+import { GETTER_KEYS, type GetterKey } from './messages/Messages';
 import { english } from './messages/contents/english';
 
 /** The locales the app supports, in the order the UI toolkit is given them. */
@@ -45,16 +45,22 @@ function localeNameOf(locale: AppLocale): string {
   return canonicalizedLocale(name);
 }
 
-function text(key: GetterKey): string {
-  return message(key, english[key], []);
-}
+const NO_ARGUMENTS: readonly unknown[] = [];
+
+/** One text per getter key, which is what every `S` answers. */
+type Texts = { readonly [K in GetterKey]: string };
+
+// The types of the getters, which are defined on the class's prototype below, one per key.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface S extends Texts {}
 
 /**
  * The message catalogue: one getter per text shown on a screen, named after its message key.
  * Every instance answers the texts of the current locale, so an instance handed out before a
  * change of locale answers in the new one.
  */
-export class S implements Readonly<Record<GetterKey, string>> {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class S {
   /** The catalogue's loader, as registered with the localization scope. */
   static get delegate(): AppLocalizationDelegate {
     return appLocalizationDelegate;
@@ -88,222 +94,16 @@ export class S implements Readonly<Record<GetterKey, string>> {
   static maybeOf(localizations: Localizations | null): S | null {
     return localizations?.s ?? null;
   }
+}
 
-  get about_me(): string {
-    return text('about_me');
-  }
-
-  get about_me_tip(): string {
-    return text('about_me_tip');
-  }
-
-  get apply(): string {
-    return text('apply');
-  }
-
-  get apply_now(): string {
-    return text('apply_now');
-  }
-
-  get apply_t_job(): string {
-    return text('apply_t_job');
-  }
-
-  get city_state(): string {
-    return text('city_state');
-  }
-
-  get create_password(): string {
-    return text('create_password');
-  }
-
-  get customer_service(): string {
-    return text('customer_service');
-  }
-
-  get daily_salary(): string {
-    return text('daily_salary');
-  }
-
-  get description(): string {
-    return text('description');
-  }
-
-  get edit_profile(): string {
-    return text('edit_profile');
-  }
-
-  get email(): string {
-    return text('email');
-  }
-
-  get email_valid_tip(): string {
-    return text('email_valid_tip');
-  }
-
-  get enter_city_state(): string {
-    return text('enter_city_state');
-  }
-
-  get enter_email(): string {
-    return text('enter_email');
-  }
-
-  get enter_mobile(): string {
-    return text('enter_mobile');
-  }
-
-  get enter_mobile_tip(): string {
-    return text('enter_mobile_tip');
-  }
-
-  get enter_name(): string {
-    return text('enter_name');
-  }
-
-  get enter_name_tip(): string {
-    return text('enter_name_tip');
-  }
-
-  get enter_password(): string {
-    return text('enter_password');
-  }
-
-  get enter_password_tip(): string {
-    return text('enter_password_tip');
-  }
-
-  get enter_per_certificate(): string {
-    return text('enter_per_certificate');
-  }
-
-  get enter_phone_no(): string {
-    return text('enter_phone_no');
-  }
-
-  get find_job(): string {
-    return text('find_job');
-  }
-
-  get guest(): string {
-    return text('guest');
-  }
-
-  get home_menu(): string {
-    return text('home_menu');
-  }
-
-  get hr_1(): string {
-    return text('hr_1');
-  }
-
-  get hr_2(): string {
-    return text('hr_2');
-  }
-
-  get introduction_tip(): string {
-    return text('introduction_tip');
-  }
-
-  get job_type(): string {
-    return text('job_type');
-  }
-
-  get login(): string {
-    return text('login');
-  }
-
-  get mobile_no(): string {
-    return text('mobile_no');
-  }
-
-  get my_bookmarked(): string {
-    return text('my_bookmarked');
-  }
-
-  get name(): string {
-    return text('name');
-  }
-
-  get no_data(): string {
-    return text('no_data');
-  }
-
-  get no_empty_city_state(): string {
-    return text('no_empty_city_state');
-  }
-
-  get no_empty_introduction(): string {
-    return text('no_empty_introduction');
-  }
-
-  get no_empty_mobile(): string {
-    return text('no_empty_mobile');
-  }
-
-  get no_empty_name(): string {
-    return text('no_empty_name');
-  }
-
-  get position(): string {
-    return text('position');
-  }
-
-  get processing_data(): string {
-    return text('processing_data');
-  }
-
-  get profile(): string {
-    return text('profile');
-  }
-
-  get pwd_min_8(): string {
-    return text('pwd_min_8');
-  }
-
-  get salary(): string {
-    return text('salary');
-  }
-
-  get select_qualification(): string {
-    return text('select_qualification');
-  }
-
-  get selected_file(): string {
-    return text('selected_file');
-  }
-
-  get sign_in_tip(): string {
-    return text('sign_in_tip');
-  }
-
-  get sign_up(): string {
-    return text('sign_up');
-  }
-
-  get sign_up_tip(): string {
-    return text('sign_up_tip');
-  }
-
-  get software_developer(): string {
-    return text('software_developer');
-  }
-
-  get submitted_successfully(): string {
-    return text('submitted_successfully');
-  }
-
-  get submitted_successfully_tip(): string {
-    return text('submitted_successfully_tip');
-  }
-
-  get update(): string {
-    return text('update');
-  }
-
-  get upload_resume(): string {
-    return text('upload_resume');
-  }
+// Every getter key becomes a getter of `S` that reads its text in the current locale, with the
+// English text as its default; the interface of the same name gives them their types.
+for (const key of GETTER_KEYS) {
+  const defaultText = english[key];
+  Object.defineProperty(S.prototype, key, {
+    get: () => message(key, defaultText, NO_ARGUMENTS),
+    configurable: true,
+  });
 }
 
 /** The locale loader of `S` for the localization scope. */
@@ -336,9 +136,4 @@ const appLocalizationDelegate = new AppLocalizationDelegate();
 /** The catalogue of the nearest localization scope; fails outside one. */
 export function useS(): S {
   return S.of(useContext(LocalizationsContext));
-}
-
-/** The catalogue of the nearest localization scope, or null outside one. */
-export function useMaybeS(): S | null {
-  return S.maybeOf(useContext(LocalizationsContext));
 }

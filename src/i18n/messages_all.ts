@@ -4,42 +4,40 @@
  * lookup facility.
  */
 import { initializeInternalMessageLookup, verifiedLocale } from './intl';
-import type { MessageTable } from './messages/messageTable';
-import * as messages_de from './messages/messages_de';
-import * as messages_de_DE from './messages/messages_de_DE';
-import * as messages_en from './messages/messages_en';
-import * as messages_es from './messages/messages_es';
-import * as messages_es_ES from './messages/messages_es_ES';
-import * as messages_fr from './messages/messages_fr';
-import * as messages_fr_FR from './messages/messages_fr_FR';
-import * as messages_ja from './messages/messages_ja';
-import * as messages_ko from './messages/messages_ko';
-import * as messages_pt from './messages/messages_pt';
-import * as messages_pt_BR from './messages/messages_pt_BR';
-import * as messages_pt_PT from './messages/messages_pt_PT';
-import * as messages_th from './messages/messages_th';
-import * as messages_th_TH from './messages/messages_th_TH';
-import * as messages_vi from './messages/messages_vi';
-import * as messages_vi_VN from './messages/messages_vi_VN';
+import type { Messages } from './messages/Messages';
+import { MessageLookup } from './messages/messageTable';
+import { brazilianPortuguese } from './messages/contents/brazilianPortuguese';
+import { english } from './messages/contents/english';
+import { europeanPortuguese } from './messages/contents/europeanPortuguese';
+import { french } from './messages/contents/french';
+import { german } from './messages/contents/german';
+import { japanese } from './messages/contents/japanese';
+import { korean } from './messages/contents/korean';
+import { spanish } from './messages/contents/spanish';
+import { thai } from './messages/contents/thai';
+import { vietnamese } from './messages/contents/vietnamese';
 
-/** How each table is made, keyed by its locale name in the order the names are compared. */
-const TABLE_FACTORIES: ReadonlyArray<readonly [string, () => MessageTable]> = [
-  ['de', () => new messages_de.MessageLookup()],
-  ['de_DE', () => new messages_de_DE.MessageLookup()],
-  ['en', () => new messages_en.MessageLookup()],
-  ['es', () => new messages_es.MessageLookup()],
-  ['es_ES', () => new messages_es_ES.MessageLookup()],
-  ['fr', () => new messages_fr.MessageLookup()],
-  ['fr_FR', () => new messages_fr_FR.MessageLookup()],
-  ['ja', () => new messages_ja.MessageLookup()],
-  ['ko', () => new messages_ko.MessageLookup()],
-  ['pt', () => new messages_pt.MessageLookup()],
-  ['pt_BR', () => new messages_pt_BR.MessageLookup()],
-  ['pt_PT', () => new messages_pt_PT.MessageLookup()],
-  ['th', () => new messages_th.MessageLookup()],
-  ['th_TH', () => new messages_th_TH.MessageLookup()],
-  ['vi', () => new messages_vi.MessageLookup()],
-  ['vi_VN', () => new messages_vi_VN.MessageLookup()],
+/**
+ * The content of each table, keyed by its locale name in the order the names are compared. The
+ * paired names ("de" and "de_DE", ...) share one content; each name still gets a table of its own.
+ */
+const TABLE_CONTENTS: ReadonlyArray<readonly [string, Messages]> = [
+  ['de', german],
+  ['de_DE', german],
+  ['en', english],
+  ['es', spanish],
+  ['es_ES', spanish],
+  ['fr', french],
+  ['fr_FR', french],
+  ['ja', japanese],
+  ['ko', korean],
+  ['pt', brazilianPortuguese],
+  ['pt_BR', brazilianPortuguese],
+  ['pt_PT', europeanPortuguese],
+  ['th', thai],
+  ['th_TH', thai],
+  ['vi', vietnamese],
+  ['vi_VN', vietnamese],
 ];
 
 let deferredLibraries: ReadonlyMap<string, () => Promise<void>> | undefined;
@@ -50,27 +48,21 @@ let deferredLibraries: ReadonlyMap<string, () => Promise<void>> | undefined;
  */
 export function _deferredLibraries(): ReadonlyMap<string, () => Promise<void>> {
   deferredLibraries ??= new Map(
-    TABLE_FACTORIES.map(([name]) => [name, () => Promise.resolve()] as const),
+    TABLE_CONTENTS.map(([name]) => [name, () => Promise.resolve()] as const),
   );
   return deferredLibraries;
 }
 
-const builtTableObjects = new Map<string, MessageTable>();
-
-/** The locale names whose table objects exist so far, in the order they were built. */
-export function builtTables(): readonly string[] {
-  return [...builtTableObjects.keys()];
-}
+const tableObjects = new Map<string, MessageLookup>();
 
 /** The table of exactly this name (case included), built on its first request; else null. */
-export function _findExact(localeName: string): MessageTable | null {
-  const entry = TABLE_FACTORIES.find(([name]) => name === localeName);
+export function _findExact(localeName: string): MessageLookup | null {
+  let table = tableObjects.get(localeName);
+  if (table) return table;
+  const entry = TABLE_CONTENTS.find(([name]) => name === localeName);
   if (!entry) return null;
-  let table = builtTableObjects.get(localeName);
-  if (!table) {
-    table = entry[1]();
-    builtTableObjects.set(localeName, table);
-  }
+  table = new MessageLookup(localeName, entry[1]);
+  tableObjects.set(localeName, table);
   return table;
 }
 
@@ -83,7 +75,7 @@ export function _messagesExistFor(localeName: string): boolean {
 }
 
 /** The table for a locale name after name resolution, or null. */
-export function _findGeneratedMessagesFor(localeName: string): MessageTable | null {
+export function _findGeneratedMessagesFor(localeName: string): MessageLookup | null {
   const actualLocale = verifiedLocale(localeName, _messagesExistFor, () => null);
   return actualLocale === null ? null : _findExact(actualLocale);
 }

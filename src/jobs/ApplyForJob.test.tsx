@@ -7,6 +7,7 @@ import type { PickedFile, UploadOptions } from '../platform/types';
 import { renderApp } from '../test/renderApp';
 import { deferred, stackScreens } from '../test/screenTestSupport';
 import { settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 
 const QUAS = [new Qua(4, '10th Pass'), new Qua(7, 'ITI'), new Qua(9, 'Graduate')];
 const POST = new JobPost({
@@ -17,7 +18,7 @@ const POST = new JobPost({
   companyLogo: 'https://cdn.example.com/logo.png',
 });
 
-type UploadAnswer = () => Promise<{ status: number; body: string }>;
+type UploadAnswer = () => Promise<{ status: number }>;
 
 interface Options {
   quaList?: readonly Qua[];
@@ -28,7 +29,7 @@ interface Options {
 /** Opens the form as the job details screen does, with a scripted upload. */
 function openForm({ quaList = QUAS, jobPost = POST, answer }: Options = {}) {
   const uploads: UploadOptions[] = [];
-  let respond: UploadAnswer = answer ?? (async () => ({ status: 200, body: '{}' }));
+  let respond: UploadAnswer = answer ?? (async () => ({ status: 200 }));
   const { fake } = setUpTestEnvironment(
     {},
     {
@@ -144,6 +145,23 @@ describe('ApplyForJob: the file', () => {
     expect(within(fileCard()!).getByText('second.jpg')).toBeInTheDocument();
   });
 
+  it('releases every file it was given when the form goes, one picked late as well', async () => {
+    const { fake, unmount } = openForm();
+    await pick(fake, pickedFile('first.pdf', 'a'));
+    await pick(fake, pickedFile('second.pdf', 'b'));
+    const late = deferred<{ file: PickedFile | null }>();
+    vi.spyOn(fake.filePicker, 'pickFile').mockReturnValueOnce(late.promise);
+    fireEvent.click(uploadBox());
+    const released = () => fake.calls.filter((c) => c.op === 'release').map((c) => c.args);
+    expect(released()).toEqual([]);
+    unmount();
+    expect(released()).toEqual([{ path: '/picked/first.pdf' }, { path: '/picked/second.pdf' }]);
+    late.resolve({ file: pickedFile('late.pdf', 'c') });
+    await settle();
+    expect(released()).toContainEqual({ path: '/picked/late.pdf' });
+    expect(released()).toHaveLength(3);
+  });
+
   it('keeps what it had when the picker fails', async () => {
     const { fake } = openForm();
     await pick(fake, pickedFile('cv.pdf', 'a'));
@@ -207,6 +225,17 @@ describe('ApplyForJob: the fields', () => {
     expect(uploads).toHaveLength(errors.length === 0 ? 1 : 0);
   });
 
+  it('takes the e-mail as a text field with the e-mail keyboard, and sends it as typed', async () => {
+    const { fake, user, uploads } = openForm();
+    expect(field('Enter your email')).toHaveAttribute('type', 'text');
+    expect(field('Enter your email')).toHaveAttribute('inputmode', 'email');
+    await pick(fake, pickedFile('cv.pdf', '%PDF'));
+    await fillIn(user, { ...VALID, email: '  Ana@Bücher.example ' });
+    fireEvent.click(submitButton()!);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0].fields[1]).toEqual(['email', '  Ana@Bücher.example ']);
+  });
+
   it('passes a name of only spaces', async () => {
     const { fake, user, uploads } = openForm();
     await pick(fake, pickedFile('cv.pdf', '%PDF'));
@@ -248,7 +277,7 @@ describe('ApplyForJob: the fields', () => {
 
 describe('ApplyForJob: the upload', () => {
   it('sends the eight parts, shows "Processing Data" and a spinner, and confirms a 200', async () => {
-    const held = deferred<{ status: number; body: string }>();
+    const held = deferred<{ status: number }>();
     const file = pickedFile('Résumé 2026.pdf', '%PDF-1.7 body', 'application/pdf');
     const { fake, user, uploads, container } = openForm({ answer: () => held.promise });
     await pick(fake, file);
@@ -276,7 +305,7 @@ describe('ApplyForJob: the upload', () => {
     // The upload is not logged.
     expect(fake.printed.join('\n')).not.toContain('post-application-form');
 
-    held.resolve({ status: 200, body: '{"result":true}' });
+    held.resolve({ status: 200 });
     const dialog = await screen.findByRole('alertdialog', { name: 'Submitted Successfully' });
     expect(dialog).toHaveAccessibleDescription(
       'Your application has been submitted successfully, You will get a confirmation mail shortly.',
@@ -288,6 +317,41 @@ describe('ApplyForJob: the upload', () => {
     expect(submitButton()).toBeInTheDocument();
     expect(uploadBox()).toHaveAttribute('data-missing', 'false');
     expect(stackScreens(container)).toEqual(['applyForJob']);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'two Submits in one moment',
+      () => {
+        fireEvent.click(submitButton()!);
+        fireEvent.click(submitButton()!);
+      },
+    ],
+    [
+      'the form submitted again from a field while the upload runs',
+      () => {
+        fireEvent.click(submitButton()!);
+        fireEvent.submit(field('Enter your name').form!);
+      },
+    ],
+  ])('sends one upload for %s', async (_name, press) => {
+    const held = deferred<{ status: number }>();
+    const { fake, user, uploads, answerWith } = openForm({ answer: () => held.promise });
+    await pick(fake, pickedFile('cv.pdf', '%PDF'));
+    await fillIn(user, VALID);
+    press();
+    await waitFor(() => expect(submitButton()).toBeNull());
+    fireEvent.submit(field('Enter your name').form!);
+    await act(settle);
+    expect(uploads).toHaveLength(1);
+
+    // Once it is answered, the next Submit sends again.
+    held.resolve({ status: 500 });
+    await waitFor(() => expect(submitButton()).toBeInTheDocument());
+    answerWith(async () => ({ status: 200 }));
+    fireEvent.click(submitButton()!);
+    await screen.findByRole('alertdialog');
+    expect(uploads).toHaveLength(2);
   });
 
   it('sends "null" for a post without a job type', async () => {
@@ -331,12 +395,17 @@ describe('ApplyForJob: the upload', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it.each<[string, UploadAnswer]>([
-    ['a 201', async () => ({ status: 201, body: '{}' })],
-    ['a 400', async () => ({ status: 400, body: '{"result":false}' })],
-    ['a 500', async () => ({ status: 500, body: '' })],
-    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('brings Submit back with the data kept after %s', async (_name, answer) => {
+  it.each<[string, UploadAnswer, string]>([
+    ['a 201', async () => ({ status: 201 }), 'Processing Data'],
+    ['a 400', async () => ({ status: 400 }), 'Processing Data'],
+    ['a 500', async () => ({ status: 500 }), 'Processing Data'],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), NO_ANSWER_TEXT],
+    [
+      'the time limit',
+      async () => Promise.reject(new DOMException('signal is aborted', 'AbortError')),
+      NO_ANSWER_TEXT,
+    ],
+  ])('brings Submit back with the data kept after %s', async (_name, answer, message) => {
     const { fake, user, uploads, answerWith } = openForm({ answer });
     await pick(fake, pickedFile('cv.pdf', '%PDF'));
     await fillIn(user, VALID);
@@ -349,16 +418,18 @@ describe('ApplyForJob: the upload', () => {
     expect(field('Enter your email')).toHaveValue(VALID.email);
     expect(dropDown().selectedOptions[0].textContent).toBe('ITI');
     expect(within(fileCard()!).getByText('cv.pdf')).toBeInTheDocument();
+    // Only an upload without any status says so; a refusal stays silent.
+    expect(messageBar()).toHaveTextContent(message);
 
     // The same data goes again on the next Submit.
-    answerWith(async () => ({ status: 200, body: '{}' }));
+    answerWith(async () => ({ status: 200 }));
     fireEvent.click(submitButton()!);
     expect(await screen.findByRole('alertdialog')).toBeInTheDocument();
     expect(uploads[1].fields).toEqual(uploads[0].fields);
   });
 
   it('does nothing more once the form has been closed', async () => {
-    const held = deferred<{ status: number; body: string }>();
+    const held = deferred<{ status: number }>();
     const { fake, user, uploads, unmount } = openForm({ answer: () => held.promise });
     await pick(fake, pickedFile('cv.pdf', '%PDF'));
     await fillIn(user, VALID);
@@ -366,7 +437,7 @@ describe('ApplyForJob: the upload', () => {
     await waitFor(() => expect(uploads).toHaveLength(1));
     const errors = vi.spyOn(console, 'error');
     unmount();
-    held.resolve({ status: 200, body: '{}' });
+    held.resolve({ status: 200 });
     await act(settle);
     expect(errors).not.toHaveBeenCalled();
   });

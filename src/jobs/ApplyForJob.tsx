@@ -6,11 +6,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
 import { postApplicationForm, type JobPost, type Qua } from '../backend';
 import { LogUtil } from '../helpers/LogUtil';
-import { pickResumeFile } from '../helpers/pickResumeFile';
+import { pickResumeFile, releasePickedFile } from '../helpers/pickResumeFile';
 import { useS } from '../i18n/l10n';
 import type { PickedFile } from '../platform/types';
 import { BackAppBar } from '../ui/BackAppBar';
 import { useNavigation } from '../ui/navigation/NavigationContext';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
+import { OutlinedField } from '../ui/OutlinedField';
 import { Spinner } from '../ui/Spinner';
 import { useMessageBar } from '../ui/useMessageBar';
 import { useForwardAnimation } from '../ui/useForwardAnimation';
@@ -47,9 +49,10 @@ const chosenQua = (quaList: readonly Qua[], value: string): Qua | undefined =>
 /**
  * The in-app application for one post: a resume or certificate file, the applicant's name,
  * mobile number and e-mail, and a qualification, sent as one upload. The fields are checked only
- * when Submit is pressed. Status 200 confirms the application in a dialog whose button opens a
- * new main page on top; any other answer, or an upload that cannot be sent, brings Submit back
- * with everything entered kept.
+ * when Submit is pressed, and one upload at a time is sent. Status 200 confirms the application
+ * in a dialog whose button opens a new main page on top; any other status brings Submit back with
+ * everything entered kept, silently; an upload that gets no status at all does the same and says
+ * that the server could not be reached. The picked files are released when the form goes.
  */
 export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
   const s = useS();
@@ -61,6 +64,10 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [progress, startProgress] = useForwardAnimation(2000);
   const open = useRef(true);
+  /** True from a valid Submit until its upload has ended: a second Submit sends nothing. */
+  const sending = useRef(false);
+  /** Every file picked here, released when the form goes. */
+  const picked = useRef<PickedFile[]>([]);
   const {
     control,
     register,
@@ -74,8 +81,10 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
 
   useEffect(() => {
     open.current = true;
+    const files = picked.current;
     return () => {
       open.current = false;
+      for (const file of files.splice(0)) releasePickedFile(file);
     };
   }, []);
 
@@ -84,8 +93,12 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
 
   const selectFile = async () => {
     try {
-      const picked = await pickResumeFile();
-      if (picked && open.current) setFile(picked);
+      const chosen = await pickResumeFile();
+      if (chosen && !open.current) releasePickedFile(chosen);
+      else if (chosen) {
+        picked.current.push(chosen);
+        setFile(chosen);
+      }
     } catch (error) {
       LogUtil.d(error);
     } finally {
@@ -108,22 +121,29 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
         },
         chosen,
       );
-    } catch {
-      // Not sent at all (no connection, the file no longer readable): Submit comes back.
+    } catch (error) {
+      // No status at all (not sent, the connection broken, the time limit): Submit comes back.
+      LogUtil.d(`upload failed : ${error instanceof Error ? error.message : String(error)}`);
     }
+    sending.current = false;
     if (!open.current) return;
     if (status === 200) setDialogOpen(true);
+    else if (status === null) messageBar.show(NO_ANSWER_TEXT);
     setUploading(false);
     setFileMissing(false);
   };
 
   const submit = () => {
+    if (sending.current) return;
     if (!file) {
       setFileMissing(true);
       return;
     }
     const chosen = file;
     void handleSubmit((values) => {
+      // Checked again here: two Submits in one moment both get this far.
+      if (sending.current) return;
+      sending.current = true;
       messageBar.show(s.processing_data);
       void uploadImage(values, chosen);
       setUploading(true);
@@ -174,47 +194,39 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
               submit();
             }}
           >
-            <OutlinedField label={s.enter_name} error={errors.name}>
-              <input
-                type="text"
-                autoComplete="name"
-                placeholder=" "
-                aria-invalid={errors.name ? true : undefined}
-                {...register('name', { validate: (v) => v !== '' || s.enter_per_certificate })}
-              />
-            </OutlinedField>
+            <OutlinedField
+              label={s.enter_name}
+              error={errors.name?.message}
+              autoComplete="name"
+              {...register('name', { validate: (v) => v !== '' || s.enter_per_certificate })}
+            />
             <Controller
               control={control}
               name="mobile"
               rules={{ validate: (v) => v.trim() !== '' || s.enter_mobile_tip }}
               render={({ field }) => (
-                <OutlinedField label={s.enter_mobile} error={errors.mobile}>
-                  <input
-                    type="text"
-                    inputMode="numeric"
-                    autoComplete="tel"
-                    placeholder=" "
-                    aria-invalid={errors.mobile ? true : undefined}
-                    name={field.name}
-                    ref={field.ref}
-                    value={field.value}
-                    onBlur={field.onBlur}
-                    onChange={(event) => field.onChange(onlyDigits(event.target.value))}
-                  />
-                </OutlinedField>
+                <OutlinedField
+                  label={s.enter_mobile}
+                  error={errors.mobile?.message}
+                  inputMode="numeric"
+                  autoComplete="tel"
+                  name={field.name}
+                  ref={field.ref}
+                  value={field.value}
+                  onBlur={field.onBlur}
+                  onChange={(event) => field.onChange(onlyDigits(event.target.value))}
+                />
               )}
             />
-            <OutlinedField label={s.enter_email} error={errors.email}>
-              <input
-                type="email"
-                autoComplete="email"
-                placeholder=" "
-                aria-invalid={errors.email ? true : undefined}
-                {...register('email', {
-                  validate: (v) => (v !== '' && v.includes('@')) || s.email_valid_tip,
-                })}
-              />
-            </OutlinedField>
+            <OutlinedField
+              label={s.enter_email}
+              error={errors.email?.message}
+              inputMode="email"
+              autoComplete="email"
+              {...register('email', {
+                validate: (v) => (v !== '' && v.includes('@')) || s.email_valid_tip,
+              })}
+            />
             <QualificationField
               hint={s.select_qualification}
               error={errors.qualification}
@@ -259,31 +271,6 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
       ) : null}
       {messageBar.view}
     </IonPage>
-  );
-}
-
-/** A Material outlined text field with its label and, after a Submit, its error text. */
-function OutlinedField({
-  label,
-  error,
-  children,
-}: {
-  label: string;
-  error: FieldError | undefined;
-  children: ReactNode;
-}) {
-  return (
-    <div className={error ? 'apply-field apply-field-error' : 'apply-field'}>
-      <label>
-        {children}
-        <span className="apply-field-label">{label}</span>
-      </label>
-      {error ? (
-        <div className="apply-field-message" role="alert">
-          {error.message}
-        </div>
-      ) : null}
-    </div>
   );
 }
 

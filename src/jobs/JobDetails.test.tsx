@@ -10,6 +10,7 @@ import { createMemoryImageStore, createMemorySqlite } from '../platform/fakes/me
 import { deferred } from '../test/screenTestSupport';
 import { loggedTexts, settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
 import { NavigationContext, type Navigation } from '../ui/navigation/NavigationContext';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 import type { ScreenEntry } from '../ui/navigation/ScreenEntry';
 import { JobDetails } from './JobDetails';
 import { APPLY_ANSWER_LIMIT_MS } from './useApplyFlow';
@@ -288,23 +289,26 @@ describe('the apply flow', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<HttpResponse>, string[]]>([
+  it.each<[string, () => Promise<HttpResponse>, string[], string | null]>([
     [
       'the request fails',
       async () => Promise.reject(new TypeError('Failed to fetch')),
       ['qualifications failed : Failed to fetch'],
+      NO_ANSWER_TEXT,
     ],
     [
       'the body is not JSON',
       async () => textResponse('<h1>502 Bad Gateway</h1>', 'text/html', 502),
       ['qualifications.body : <h1>502 Bad Gateway</h1>'],
+      null,
     ],
     [
       'the answer has another shape',
       async () => jsonResponse({ result: 'yes' }),
       ['qualifications.body : {"result":"yes"}'],
+      null,
     ],
-  ])('brings the button back and opens nothing when %s', async (_name, respond, lines) => {
+  ])('brings the button back and opens nothing when %s', async (_name, respond, lines, message) => {
     const fake = environment(LOGGED_IN, respond);
     const { pushed } = show(fake, post());
     fireEvent.click(applyButton()!);
@@ -315,6 +319,8 @@ describe('the apply flow', () => {
     expect(events(fake)).toEqual([]);
     expect(browserOpens(fake)).toEqual([]);
     expect(pushed).toEqual([]);
+    // Only a question without any answer says so.
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(message);
   });
 
   it('gives up on a question that is never answered', async () => {
@@ -326,6 +332,7 @@ describe('the apply flow', () => {
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(applyButton()).toBeInTheDocument();
     expect(written(fake)).toEqual(['qualifications failed : no answer within 30 s']);
+    expect(screen.getByRole('status')).toHaveTextContent(NO_ANSWER_TEXT);
   });
 
   it.each([

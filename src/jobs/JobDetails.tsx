@@ -10,6 +10,7 @@ import { useS } from '../i18n/l10n';
 import { BackAppBar } from '../ui/BackAppBar';
 import { plainText } from '../ui/plainText';
 import { Spinner } from '../ui/Spinner';
+import { useMessageBar } from '../ui/useMessageBar';
 import { ChairIcon } from './ChairIcon';
 import { useApplyFlow } from './useApplyFlow';
 import { useBookmark } from './useBookmark';
@@ -51,7 +52,8 @@ function Fact({
 export function JobDetails({ jobPost, applyOnOpen = false }: Props) {
   const s = useS();
   const { bookmarked, toggle } = useBookmark(jobPost);
-  const { loading, start } = useApplyFlow(jobPost, applyOnOpen);
+  const messageBar = useMessageBar();
+  const { loading, start } = useApplyFlow(jobPost, applyOnOpen, messageBar.show);
 
   return (
     <IonPage
@@ -125,6 +127,7 @@ export function JobDetails({ jobPost, applyOnOpen = false }: Props) {
             {s.apply_now}
           </button>
         )}
+        {messageBar.view}
       </IonFooter>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { LoginHelper } from '../helpers/LoginHelper';
+import { LoginHelper } from '../session/LoginHelper';
 import { LogUtil } from '../helpers/LogUtil';
 import type { Navigation } from '../ui/navigation/NavigationContext';
 import type { ScreenEntry } from '../ui/navigation/ScreenEntry';

@@ -12,9 +12,10 @@ import {
 } from '../backend';
 import { answerWithin } from '../data/noAnswer';
 import { customTabsURL } from '../helpers/customTabsURL';
-import { LoginHelper } from '../helpers/LoginHelper';
+import { LoginHelper } from '../session/LoginHelper';
 import { LogUtil } from '../helpers/LogUtil';
 import { useNavigation } from '../ui/navigation/NavigationContext';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 
 /** How long the apply question may go unanswered before the button comes back. */
 export const APPLY_ANSWER_LIMIT_MS = 30_000;
@@ -26,10 +27,15 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * the post is applied for in the app, then opens the application form with the qualification
  * options, or the outside application page, after reporting the occasion. `loading` is true while
  * the question is under way. When the screen has gone before the answer, nothing more happens.
- * A request that fails, or gets no answer in time, brings the button back and writes the reason
- * to the debug output; an answer that does not decode does the same, silently.
+ * A request that fails, or gets no answer in time, brings the button back, writes the reason to
+ * the debug output and shows that the server could not be reached through `showMessage`; an
+ * answer that does not decode brings the button back silently.
  */
-export function useApplyFlow(jobPost: JobPost, applyOnOpen: boolean) {
+export function useApplyFlow(
+  jobPost: JobPost,
+  applyOnOpen: boolean,
+  showMessage: (text: string) => void,
+) {
   const navigation = useNavigation();
   const [loading, setLoading] = useState(applyOnOpen);
   const [service] = useState(() => new QualificationService(new Repository()));
@@ -53,6 +59,7 @@ export function useApplyFlow(jobPost: JobPost, applyOnOpen: boolean) {
         if (!screenOpen.current) return;
         setLoading(false);
         LogUtil.d(`qualifications failed : ${messageOf(error)}`);
+        showMessage(NO_ANSWER_TEXT);
         return;
       }
       if (!screenOpen.current) return;

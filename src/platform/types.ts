@@ -122,7 +122,12 @@ export interface UploadOptions {
 }
 
 export interface UploadPlatform {
-  upload(options: UploadOptions): Promise<{ status: number; body: string }>;
+  /**
+   * Resolves with the status as soon as it has arrived; the answer's body is not read, so a
+   * connection that breaks after the status changes nothing. Rejects when no status comes: the
+   * request could not be sent, the connection broke before the status, or the time limit passed.
+   */
+  upload(options: UploadOptions): Promise<{ status: number }>;
 }
 
 // ---- Firebase apps and push messaging -----------------------------------------------------------
@@ -281,6 +286,8 @@ export interface PictureFilesPlatform {
 export interface FilePickerPlatform {
   /** Null when the user cancels. */
   pickFile(options: { extensions: string[] }): Promise<{ file: PickedFile | null }>;
+  /** Lets go of what the picker holds for a file it gave (the browser's object URL). */
+  release(file: PickedFile): void;
 }
 
 export interface InAppBrowserPlatform {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { AppFrame } from './AppFrame';
 
@@ -10,8 +10,32 @@ function Counter() {
   return <button onClick={() => setCount(count + 1)}>{`Tapped ${count}`}</button>;
 }
 
+/**
+ * Idle moments come only when the test runs them: the frame's own wait for one, and the toolkit's
+ * `ion-app`, which starts its tap, keyboard and focus handling at the next idle moment and imports
+ * more of the toolkit's modules for it. Running that work inside the test, and waiting for what it
+ * imports, keeps any module from loading after the test file's environment is gone.
+ */
+let idleCallbacks: (() => unknown)[] = [];
+
+async function runIdleCallbacks(): Promise<void> {
+  const due = idleCallbacks;
+  idleCallbacks = [];
+  await Promise.all(due.map((callback) => callback()));
+  await vi.dynamicImportSettled();
+}
+
+beforeEach(() => {
+  idleCallbacks = [];
+  vi.stubGlobal('requestIdleCallback', (callback: () => unknown) => {
+    idleCallbacks.push(callback);
+    return idleCallbacks.length;
+  });
+});
+
 afterEach(() => {
   vi.doUnmock('../ui/toolkit');
+  vi.unstubAllGlobals();
 });
 
 describe('the app frame', { timeout: 30_000 }, () => {
@@ -29,11 +53,17 @@ describe('the app frame', { timeout: 30_000 }, () => {
     expect(customElements.get('ion-app')).toBeUndefined();
 
     // The toolkit's modules are compiled on their first import here, which can take seconds.
+    await act(runIdleCallbacks);
     await waitFor(() => expect(customElements.get('ion-app')).toBeDefined(), { timeout: 15_000 });
     expect(container.querySelector('ion-app')).toBe(frame);
     expect(frame).toBeInstanceOf(customElements.get('ion-app')!);
     expect(screen.getByRole('button')).toBe(button);
     expect(button).toHaveTextContent('Tapped 1');
+
+    // The upgraded element asks for an idle moment for the rest of its start-up.
+    await waitFor(() => expect(idleCallbacks).not.toHaveLength(0), { timeout: 15_000 });
+    await act(runIdleCallbacks);
+    expect(screen.getByRole('button')).toBe(button);
   });
 
   it('keeps the screens shown and logs the failure when the toolkit does not load', async () => {
@@ -46,6 +76,7 @@ describe('the app frame', { timeout: 30_000 }, () => {
         <Counter />
       </AppFrame>,
     );
+    await act(runIdleCallbacks);
     await act(settle);
     await waitFor(() =>
       expect(loggedTexts(fake).join('\n')).toContain('Loading the app frame failed: '),

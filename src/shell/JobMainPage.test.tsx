@@ -131,4 +131,36 @@ describe('JobMainPage', () => {
     );
     expect(await tab('Find Job')).toHaveClass('tab-selected');
   });
+
+  it('keeps a login made while the automatic registration waited for its answer', async () => {
+    const { fake, stored } = setUpTestEnvironment();
+    const server = backend();
+    fake.respond = async (request) =>
+      request.url.endsWith('/api/login')
+        ? jsonResponse({ result: true, user: { id: 12, name: 'Grace', email: 'grace@x' } })
+        : server.respond(request);
+    const { container } = renderApp({ screen: 'main' });
+    fireEvent.click(await tab('Bookmarked'));
+    await waitFor(() => expect(topScreen(container)).toBe('login'));
+    await act(settle);
+    fireEvent.change(screen.getByLabelText('Enter your email'), { target: { value: 'grace@x' } });
+    fireEvent.change(screen.getByLabelText('Enter your password'), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(stored.get('userId')).toBe('12'));
+    await waitFor(() => expect(topScreen(container)).toBe('main'));
+
+    server.release();
+    await act(settle);
+    await (await PreferenceStore.getInstance()).flush();
+    expect(['userId', 'userName', 'userEmail'].map((key) => stored.get(key))).toEqual([
+      '12',
+      'Grace',
+      'grace@x',
+    ]);
+    // No registration was stored, so none is reported; the dropped answer leaves one line.
+    expect(fake.calls.filter((call) => call.service === 'facebook')).toEqual([]);
+    expect(loggedTexts(fake).filter((line) => line.startsWith('autoLogin:'))).toEqual([
+      'autoLogin: not stored, another account was stored meanwhile',
+    ]);
+  });
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UserProfile } from '../account/UserProfile';
 import { FavoriteList } from '../bookmarks/FavoriteList';
 import { logFailure } from '../helpers/logFailure';
-import { LoginHelper } from '../helpers/LoginHelper';
+import { LoginHelper } from '../session/LoginHelper';
 import { useS } from '../i18n/l10n';
 import { HomePage } from '../jobs/HomePage';
 import { autoLogin } from './autoLogin';

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../helpers/PreferenceStore';
-import { setUpTestEnvironment } from '../test/testEnvironment';
+import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
+import { loggedTexts, setUpTestEnvironment } from '../test/testEnvironment';
 import { loadAppShell } from './loadAppShell';
-import { NEXT_SCREENS_AT_LATEST_MS, SplashScreen } from './SplashScreen';
+import { NEXT_SCREENS_AT_LATEST_MS, PREFERENCES_WAIT_LIMIT_MS, SplashScreen } from './SplashScreen';
 
 vi.mock('./loadAppShell', () => ({ loadAppShell: vi.fn() }));
 
@@ -80,6 +81,35 @@ describe('SplashScreen', () => {
 
       await act(() => vi.advanceTimersByTimeAsync(3000));
       expect(onDone).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['fails to load', () => Promise.reject(new Error('disk I/O error')), 0, 'disk I/O error'],
+    [
+      'never answers',
+      () => new Promise<never>(() => {}),
+      PREFERENCES_WAIT_LIMIT_MS,
+      `no answer within ${PREFERENCES_WAIT_LIMIT_MS / 1000} s`,
+    ],
+  ])(
+    'hands over all the same when the preference store %s, and logs why the launch was not counted',
+    async (_name, keys, delay, why) => {
+      const { fake } = setUpTestEnvironment(
+        {},
+        {
+          preferences: { ...createMemoryPreferences({ counter: '4' }), keys },
+        },
+      );
+      const onDone = vi.fn();
+      render(<SplashScreen onDone={onDone} />);
+
+      await act(() => vi.advanceTimersByTimeAsync(3000 + delay - 1));
+      if (delay > 0) expect(onDone).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(loggedTexts(fake)).toEqual([expect.stringContaining(why)]);
+      expect(loggedTexts(fake)[0]).toMatch(/^Counting the launch failed: /);
     },
   );
 });

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
+import { logFailure } from '../helpers/logFailure';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { loadAppShell } from './loadAppShell';
 import { setUpPushMessaging } from '../helpers/pushSetup';
@@ -12,6 +13,30 @@ export const SPLASH_DURATION_MS = 3000;
 
 /** The next screens' chunk is fetched once the animation is drawn, or after this at the latest. */
 export const NEXT_SCREENS_AT_LATEST_MS = 1000;
+
+/** How long the hand-over waits for the preference store before it goes on without the count. */
+export const PREFERENCES_WAIT_LIMIT_MS = 5000;
+
+/**
+ * Counts the launch in `counter`. Resolves once the count is written to memory, or rejects when
+ * the preference store fails to load or gives no answer within `PREFERENCES_WAIT_LIMIT_MS`.
+ */
+async function countLaunch(): Promise<void> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    limit = setTimeout(
+      () => reject(new Error(`no answer within ${PREFERENCES_WAIT_LIMIT_MS / 1000} s`)),
+      PREFERENCES_WAIT_LIMIT_MS,
+    );
+  });
+  try {
+    const store = await Promise.race([PreferenceStore.getInstance(), timeLimit]);
+    const counter = store.getInt('counter') ?? 0;
+    store.setInt('counter', counter + 1);
+  } finally {
+    clearTimeout(limit);
+  }
+}
 
 /**
  * The next screens load while the animations play, but only once the first animation has its
@@ -36,10 +61,10 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     const nextScreens = setTimeout(fetchNextScreens, NEXT_SCREENS_AT_LATEST_MS);
     const timer = setTimeout(() => void setValue(), SPLASH_DURATION_MS);
 
+    // Never rejects: a launch that cannot be counted is logged, and the main page follows all
+    // the same.
     async function setValue() {
-      const store = await PreferenceStore.getInstance();
-      const counter = store.getInt('counter') ?? 0;
-      store.setInt('counter', counter + 1);
+      await countLaunch().catch(logFailure('Counting the launch'));
       if (!shown) return;
       handOver();
     }

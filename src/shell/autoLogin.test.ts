@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpResponse } from '../platform/types';
-import { loggedTexts, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
+import { storeAcceptedIdentity, takeTicket } from '../session/session';
+import { loggedTexts, settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
 import { autoLogin } from './autoLogin';
 
 const registered = { result: true, user: { id: 41, name: 'User', email: '' } };
@@ -121,4 +122,30 @@ describe('autoLogin', () => {
       expect(fake.requests).toHaveLength(2);
     },
   );
+
+  it('drops its answer when a login was stored while it asked for the advertising identifier', async () => {
+    let giveId: (id: string) => void = () => {};
+    const env = setUpTestEnvironment(
+      {},
+      {
+        advertisingId: {
+          getAdvertisingId: () => new Promise((resolve) => (giveId = (id) => resolve({ id }))),
+        },
+      },
+    );
+    env.fake.respond = async () => jsonResponse(registered);
+    const running = autoLogin();
+    await settle();
+    await storeAcceptedIdentity(takeTicket('login'), { id: 12, name: 'Grace', email: 'g@x' });
+    giveId('adid-1');
+    await running;
+    await (await PreferenceStore.getInstance()).flush();
+    expect(env.fake.requests).toHaveLength(1);
+    expect(Object.fromEntries(env.stored)).toEqual({
+      userId: '12',
+      userName: 'Grace',
+      userEmail: 'g@x',
+    });
+    expect(env.fake.calls.filter((call) => call.op === 'logEvent')).toEqual([]);
+  });
 });

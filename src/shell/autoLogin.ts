@@ -1,11 +1,10 @@
-import { reportAutoRegistration, reportAutoRegistrationFailed } from '../analytics/events';
-import { isObject, parseJsonBody } from '../backend/decode';
-import { readAccountUser } from '../backend/accountUser';
+import { reportAutoRegistrationFailed } from '../analytics/events';
 import { User } from '../backend/records/User';
-import { UserService } from '../backend/services/UserService';
 import { LogUtil } from '../helpers/LogUtil';
-import { PreferenceStore } from '../helpers/PreferenceStore';
+import { failureText } from '../helpers/logFailure';
 import { platform } from '../platform/registry';
+import { requestAccount } from '../session/accountRequest';
+import { registrationTicket } from '../session/session';
 
 async function advertisingId(): Promise<string> {
   try {
@@ -17,30 +16,23 @@ async function advertisingId(): Promise<string> {
 
 /**
  * Makes sure the device has an account: without a stored user it registers one with the name
- * "User" and the advertising identifier, stores the identity and reports the registration.
+ * "User" and the advertising identifier, stores the identity and reports the registration. An
+ * answer is dropped when a login or sign-up was stored after the check.
  */
 async function registerDevice(): Promise<void> {
-  const store = await PreferenceStore.getInstance();
-  const userId = store.getInt('userId');
-  if (userId !== null && userId >= 1) return;
-
+  const ticket = await registrationTicket();
+  if (ticket === null) return;
   const user = new User({ name: 'User', email: '', password: '', adid: await advertisingId() });
-  const response = await new UserService().createUser(user);
-  const answer = parseJsonBody(response.text());
-  LogUtil.d(answer);
-
-  if (isObject(answer) && answer.result === true) {
-    // The identity is checked whole before anything is written, so a faulty answer never
-    // leaves half of it stored.
-    const identity = readAccountUser(answer);
-    const prefs = await PreferenceStore.getInstance();
-    prefs.setInt('userId', identity.id);
-    prefs.setString('userName', identity.name);
-    prefs.setString('userEmail', identity.email);
-    await reportAutoRegistration(identity);
-  } else {
-    await reportAutoRegistrationFailed();
-  }
+  const outcome = await requestAccount(
+    {
+      kind: 'automatic',
+      send: (service) => service.createUser(user),
+      logPrefix: 'autoLogin',
+      logAnswer: (answer) => LogUtil.d(answer),
+    },
+    ticket,
+  );
+  if (outcome.kind === 'refused') await reportAutoRegistrationFailed();
 }
 
 /**
@@ -51,6 +43,6 @@ export async function autoLogin(): Promise<void> {
   try {
     await registerDevice();
   } catch (error) {
-    LogUtil.d(`autoLogin: ${error instanceof Error ? error.message : String(error)}`);
+    LogUtil.d(`autoLogin: ${failureText(error)}`);
   }
 }

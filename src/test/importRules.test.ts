@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
 
-const LAYER_RULES = ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties'];
+const LAYER_RULES = [
+  'no-restricted-imports',
+  'no-restricted-globals',
+  'no-restricted-properties',
+  'no-restricted-syntax',
+];
 
 /** The layer rules that `code` breaks when it stands in `filePath`. */
 async function brokenLayerRules(filePath: string, code: string): Promise<string[]> {
@@ -79,6 +84,36 @@ describe('the import rules of the app folders', { timeout: 30_000 }, () => {
       "import { IonPage } from '@ionic/react';",
     ],
     [
+      'the session module that imports a screen',
+      'src/session/X.ts',
+      "import { x } from '../account/LoginPage';",
+    ],
+    [
+      'the session module that imports the shell',
+      'src/session/X.ts',
+      "import { x } from '../shell/autoLogin';",
+    ],
+    [
+      'a helper that imports the session module',
+      'src/helpers/X.ts',
+      "import { x } from '../session/session';",
+    ],
+    [
+      'the platform that imports the session module',
+      'src/platform/browser/X.ts',
+      "import { x } from '../../session/session';",
+    ],
+    [
+      'a screen that reads an identity key itself',
+      'src/account/X.tsx',
+      "export const id = (prefs: { getInt(k: string): number }) => prefs.getInt('userId');",
+    ],
+    [
+      'a helper that writes an identity key itself',
+      'src/helpers/X.ts',
+      "export const write = (prefs: { setString(k: string, v: string): void }) => prefs.setString('userEmail', '');",
+    ],
+    [
       'the shell that takes a toolkit component past its set-up',
       'src/shell/X.tsx',
       "import { IonApp } from '@ionic/react';",
@@ -118,6 +153,26 @@ describe('the import rules of the app folders', { timeout: 30_000 }, () => {
       'a platform adapter that imports its plugin',
       'src/platform/android/X.ts',
       "import { Preferences } from '@capacitor/preferences';",
+    ],
+    [
+      'a screen that uses the session module',
+      'src/jobs/X.ts',
+      "import { LoginHelper } from '../session/LoginHelper';",
+    ],
+    [
+      'the shell that uses the session module',
+      'src/shell/X.ts',
+      "import { x } from '../session/accountRequest';",
+    ],
+    [
+      'the session module that uses the helpers, the backend and the analytics',
+      'src/session/X.ts',
+      "import { a } from '../helpers/PreferenceStore';\nimport { b } from '../backend/decode';\nimport { c } from '../analytics/events';",
+    ],
+    [
+      'the session module that keeps the identity keys',
+      'src/session/session.ts',
+      "const USER_ID = 'userId';",
     ],
     [
       'a screen that uses the toolkit',

@@ -2,12 +2,15 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import { badRequest, RequestError } from '../errors';
+import { badRequest, refuseOnSocket, RequestError } from '../errors';
 import { detectFileKind } from '../fileCheck';
-import { checkText, parseId, type FormFields } from '../forms';
-import { boundaryOf, multipartPartCounter } from '../multipartParts';
+import { checkText, parseId, stripUnsafeText, type FormFields } from '../forms';
+import { boundaryOf, multipartOutline } from '../multipartParts';
 import type { NewApplication, Store } from '../store';
-import { saveToTempFile, type TempFile } from '../uploads';
+import { createAttemptCounts, type Clock, type Limit } from '../attemptCounts';
+import { watchUploadRate } from '../uploadRate';
+import { asStorageError, saveToTempFile, StorageError, type TempFile } from '../uploads';
+import { uploadSlots } from '../uploadSlots';
 
 export const MAX_CV_BYTES = 10 * 1024 * 1024;
 
@@ -42,7 +45,13 @@ interface Upload {
  */
 async function readParts(
   request: FastifyRequest,
-  options: { maxFileBytes: number; uploadDir: string; track: (path: string) => void },
+  options: {
+    maxFileBytes: number;
+    uploadDir: string;
+    track: (path: string) => void;
+    /** Called when the body starts to be read. */
+    reading: () => void;
+  },
 ) {
   const fields: Record<string, string> = Object.create(null);
   let upload: Upload | undefined;
@@ -51,14 +60,18 @@ async function readParts(
 
   const parts = request.parts({ limits: { ...PART_LIMITS, fileSize: options.maxFileBytes } });
   const boundary = boundaryOf(request.headers['content-type']);
-  const counter = boundary === undefined ? undefined : multipartPartCounter(boundary);
+  const outline = boundary === undefined ? undefined : multipartOutline(boundary);
   // Attached in the same turn as the parser starts reading, so both see every chunk.
-  if (counter) request.raw.on('data', counter.push);
+  if (outline) request.raw.on('data', outline.push);
+  options.reading();
   let delivered = 0;
 
   for await (const part of parts) {
     delivered++;
-    if (part.type === 'file') {
+    if (!part.fieldname) {
+      if (part.type === 'file') part.file.resume();
+      note(badRequest('a part has no form-data name'));
+    } else if (part.type === 'file') {
       if (part.fieldname !== 'cv') {
         part.file.resume();
         note(badRequest(`${part.fieldname} must be a text part; only cv is a file`));
@@ -85,8 +98,11 @@ async function readParts(
       }
     }
   }
-  if (counter) request.raw.off('data', counter.push);
-  if (counter && counter.parts() > delivered) {
+  if (outline) request.raw.off('data', outline.push);
+  if (outline && outline.mostHeaderLines() > PART_LIMITS.headerPairs) {
+    note(badRequest(`a part's headers are over ${PART_LIMITS.headerPairs} lines`));
+  }
+  if (outline && outline.parts() > delivered) {
     note(
       badRequest(
         `a part could not be read: its headers are over ${PART_LIMITS.headerPairs} lines or ` +
@@ -100,7 +116,8 @@ async function readParts(
 
 const idOrNull = (text: string, name: string) => (text === 'null' ? null : parseId(text, name));
 
-function application(fields: FormFields, store: Store) {
+/** The parts as the row keeps them, checked for their form only (nothing is looked up). */
+function applicationOf(fields: FormFields) {
   const missing = TEXT_PARTS.filter((name) => fields[name] === undefined);
   if (missing.length > 0) throw badRequest(`missing part: ${missing.join(', ')}`);
 
@@ -111,91 +128,172 @@ function application(fields: FormFields, store: Store) {
 
   // A post opened from the bookmarks carries the category 0: it stands for none.
   const sentCategory = idOrNull(fields.category_id, 'category_id');
-  const categoryId = sentCategory === 0 ? null : sentCategory;
-  if (categoryId !== null && !store.categoryExists(categoryId)) {
-    throw badRequest(`unknown category_id ${categoryId}`);
-  }
-  const qualificationId = parseId(fields.qualification_id, 'qualification_id');
-  if (!store.qualificationExists(qualificationId)) {
-    throw badRequest(`unknown qualification_id ${qualificationId}`);
-  }
   const userId = parseId(fields.user_id, 'user_id');
-  if (userId > 0 && !store.userById(userId)) throw badRequest(`unknown user_id ${userId}`);
-
   return {
     name,
     email,
     mobile,
-    categoryId,
+    categoryId: sentCategory === 0 ? null : sentCategory,
     // Stored as sent; the app fills this part from its post's job type.
     jobPostId: idOrNull(fields.job_post_id, 'job_post_id'),
-    qualificationId,
+    qualificationId: parseId(fields.qualification_id, 'qualification_id'),
     userId: userId > 0 ? userId : null,
   };
 }
+
+/** Refuses ids that name nothing. Run last, so that a refusal tells nothing of who is registered. */
+function checkIds(details: ReturnType<typeof applicationOf>, store: Store): void {
+  const { categoryId, qualificationId, userId } = details;
+  if (categoryId !== null && !store.categoryExists(categoryId)) {
+    throw badRequest(`unknown category_id ${categoryId}`);
+  }
+  if (!store.qualificationExists(qualificationId)) {
+    throw badRequest(`unknown qualification_id ${qualificationId}`);
+  }
+  if (userId !== null && !store.userById(userId)) throw badRequest(`unknown user_id ${userId}`);
+}
+
+/** How much one client may upload, and how the server's storage is bounded. */
+export interface UploadLimits {
+  /** Uploads read at the same time from one client address, of the `maxInFlight` in all. */
+  slotsPerAddress: number;
+  /** An upload that sends less than this, on average over any `rateWindowMs`, is cut off. */
+  minBytesPerSecond: number;
+  rateWindowMs: number;
+  /** Uploads begun from one client address. */
+  perAddress: Limit;
+  /** Applications stored in the name of one registered user (`user_id` above 0). */
+  perUser: Limit;
+  /** All stored files together; past it, uploads are refused with 507. */
+  maxStoredBytes: number;
+}
+
+const HOUR = 60 * 60_000;
+
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+  slotsPerAddress: 4,
+  // 16 kbit/s: a phone on a poor 2G link still sends several times as much.
+  minBytesPerSecond: 2048,
+  rateWindowMs: 15_000,
+  perAddress: { max: 30, windowMs: HOUR },
+  perUser: { max: 20, windowMs: HOUR },
+  maxStoredBytes: 5 * 1024 ** 3,
+};
 
 export interface UploadOptions {
   uploadDir: string;
   maxFileBytes: number;
   /** Uploads read at the same time; more are refused with 503 until one ends. */
   maxInFlight: number;
+  limits: UploadLimits;
+  /** What the upload quotas count by. */
+  clock?: Clock;
+}
+
+const FULL = 'the server has no room for more files; please try again later';
+
+function quotaExceeded(retryAfterMs: number) {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new RequestError(
+    429,
+    `Too many uploads. Please try again in ${Math.ceil(seconds / 60)} minutes.`,
+    { 'retry-after': String(seconds), connection: 'close' },
+  );
 }
 
 export const applicationRoutes =
   (store: Store, options: UploadOptions): FastifyPluginAsync =>
   async (app) => {
-    let inFlight = 0;
+    const { limits } = options;
+    const slots = uploadSlots(options.maxInFlight, limits.slotsPerAddress);
+    const perAddress = createAttemptCounts(limits.perAddress, options.clock);
+    const perUser = createAttemptCounts(limits.perUser, options.clock);
 
     app.post('/post-application-form', async (request, reply) => {
       if (!request.isMultipart()) {
         throw new RequestError(415, 'expected a multipart/form-data body');
       }
-      if (inFlight >= options.maxInFlight) {
-        // The unread body is not worth reading: close the connection after the answer.
-        reply.header('connection', 'close');
+      // Every refusal below comes before the body is read, which is not worth reading: the
+      // connection is closed after the answer.
+      if (store.storedBytes() >= limits.maxStoredBytes) {
+        throw new RequestError(507, FULL, { connection: 'close' });
+      }
+      const free = slots.take(request.ip);
+      if (!free) {
         throw new RequestError(503, 'too many uploads at once; try again in a few seconds', {
           'retry-after': '5',
+          connection: 'close',
         });
       }
-      inFlight++;
       // Every temporary file of this request; whatever is still listed at the end is removed.
       const temporary = new Set<string>();
+      let stopWatch = () => {};
       try {
-        return await receive(request, temporary);
+        const counted = perAddress.take(request.ip);
+        if (!counted.allowed) throw quotaExceeded(counted.retryAfterMs);
+        return await receive(request, temporary, () => {
+          stopWatch = watchUploadRate(
+            request.raw,
+            { minBytesPerSecond: limits.minBytesPerSecond, windowMs: limits.rateWindowMs },
+            () => refuseOnSocket(request.raw.socket, 408, 'the upload arrived too slowly'),
+          );
+        });
+      } catch (error) {
+        if (!(error instanceof StorageError)) throw error;
+        request.log.error({ err: error.cause }, 'an upload could not be stored');
+        reply.header('connection', 'close');
+        throw error.full
+          ? new RequestError(507, FULL)
+          : new RequestError(500, 'the file could not be stored; please try again later');
       } finally {
-        inFlight--;
+        stopWatch();
+        free();
         await Promise.all([...temporary].map((path) => unlink(path).catch(() => undefined)));
       }
     });
 
-    async function receive(request: FastifyRequest, temporary: Set<string>) {
+    async function receive(request: FastifyRequest, temporary: Set<string>, reading: () => void) {
       let read;
       try {
         read = await readParts(request, {
           ...options,
           track: (path) => temporary.add(path),
+          reading,
         });
       } catch (error) {
-        if (error instanceof RequestError || (error as RequestError).statusCode < 500) throw error;
+        if (error instanceof RequestError || error instanceof StorageError) throw error;
+        if ((error as RequestError).statusCode < 500) throw error;
         // The multipart parser's own complaints (a broken boundary, a cut-off body).
         throw badRequest(`malformed multipart body: ${(error as Error).message}`);
       }
       const { fields, upload } = read;
-      const details = application(fields, store);
+      // The form of the request and the file's type are judged before any id is looked up.
+      const details = applicationOf(fields);
       if (!upload) throw badRequest('missing part: cv');
       const kind = detectFileKind(upload.file.head);
       if (!kind) throw new RequestError(415, 'cv must be a PNG, JPEG or PDF file');
+      checkIds(details, store);
+      if (details.userId !== null) {
+        const counted = perUser.take(String(details.userId));
+        if (!counted.allowed) throw quotaExceeded(counted.retryAfterMs);
+      }
+      if (store.storedBytes() + upload.file.size > limits.maxStoredBytes) {
+        throw new RequestError(507, FULL);
+      }
 
       // The complete file gets its final name; it is removed again if its row cannot be written.
       // A file without a row left by a crash in between is removed on the next start.
       const storedFile = `${randomUUID()}.${kind.extension}`;
       const path = join(options.uploadDir, storedFile);
-      await rename(upload.file.path, path);
+      await rename(upload.file.path, path).catch((error: unknown) => {
+        throw asStorageError(error);
+      });
       temporary.delete(upload.file.path);
+      const originalName = upload.filename ? stripUnsafeText(upload.filename).slice(0, 255) : '';
       const row: NewApplication = {
         ...details,
         storedFile,
-        originalName: upload.filename ? upload.filename.slice(0, 255) : null,
+        originalName: originalName || null,
         mimeType: kind.mimeType,
         size: upload.file.size,
       };

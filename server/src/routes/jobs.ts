@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { answerCache, matchesEtag } from '../answerCache';
+import { acceptedEncoding, answerCache, matchesEtag } from '../answerCache';
 import { parseId } from '../forms';
 import type { Store } from '../store';
 
@@ -9,11 +9,20 @@ export const jobRoutes =
     // Posts change only when the database is edited from outside the server.
     const allPosts = answerCache(() => ({ data: store.allPosts() }), store.dataVersion);
 
-    app.get('/jobs', async (request, reply) => {
-      const { body, etag } = allPosts();
-      reply.header('etag', etag).header('cache-control', 'no-cache');
-      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.status(304).send();
-      return reply.type('application/json; charset=utf-8').send(body);
+    // Compressed here from the kept forms rather than by the compression plugin per request.
+    app.get('/jobs', { compress: false }, async (request, reply) => {
+      const answer = allPosts();
+      reply
+        .header('etag', answer.etag)
+        .header('cache-control', 'no-cache')
+        .header('vary', 'accept-encoding');
+      if (matchesEtag(request.headers['if-none-match'], answer.etag)) {
+        return reply.status(304).send();
+      }
+      reply.type('application/json; charset=utf-8');
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      if (encoding === null) return reply.send(answer.body);
+      return reply.header('content-encoding', encoding).send(answer.encoded(encoding));
     });
 
     app.get<{ Params: { id: string } }>('/jobs-by-qualification/:id', async (request) => ({

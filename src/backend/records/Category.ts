@@ -1,4 +1,4 @@
-import { optInt, optText, reqObject } from '../decode';
+import { optInt, optText, reqObject } from '../fieldChecks';
 
 /** One job category; the home page keeps them, no screen shows them. */
 export class Category {

@@ -1,4 +1,4 @@
-import { textForm } from '../decode';
+import { textForm } from '../fieldChecks';
 
 /** The identity sent with the apply question: the stored user id (0 when none) and e-mail. */
 export class FFace {

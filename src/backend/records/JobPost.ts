@@ -1,4 +1,4 @@
-import { optInt, optText, reqObject, typeError, type JsonObject } from '../decode';
+import { reqObject, typeError, type JsonObject } from '../fieldChecks';
 
 /** The fields of a job post; every one may be absent (null), `tags` is empty when there are none. */
 export interface JobPostFields {
@@ -78,46 +78,17 @@ export class JobPost implements JobPostFields {
   }
 
   /**
-   * Decodes the full form of a post (the home page's list), checking every value's type in the
-   * order of the keys, the first wrong one failing. It runs 5,000 times over while the home tab
-   * opens, mostly before the engine has optimised it, so every check is written out here rather
-   * than called (a call per field cost more than the checks themselves), the tags included, and
-   * tests the common case first: a text is a text before it is asked whether it is null.
+   * Decodes the full form of a post (the home page's list): the keys both readings share, then
+   * `Author`, `categoryName` (checked, then dropped), `authorPic` and `tags`, every value's type
+   * checked in the order of the keys, the first wrong one failing. It runs 5,000 times over while
+   * the home tab opens, mostly before the engine has optimised it, so every check is written out
+   * rather than called (a call per field cost more than the checks themselves), the tags
+   * included, and tests the common case first: a text is a text before it is asked whether it is
+   * null.
    */
   static fromJson(json: unknown): JobPost {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) reqObject(json);
+    const post = decodeSharedFields(json);
     const o = json as JsonObject;
-    const id = o.id;
-    if (!(typeof id === 'number' && id % 1 === 0) && id != null) throw notInt('id', id);
-    const companyName = o.companyName;
-    if (typeof companyName !== 'string' && companyName != null)
-      throw notText('companyName', companyName);
-    const salaryRange = o.salaryRange;
-    if (typeof salaryRange !== 'string' && salaryRange != null)
-      throw notText('salaryRange', salaryRange);
-    const jobTypeId = o.job_type_id;
-    if (!(typeof jobTypeId === 'number' && jobTypeId % 1 === 0) && jobTypeId != null)
-      throw notInt('job_type_id', jobTypeId);
-    const jobType = o.jobType;
-    if (typeof jobType !== 'string' && jobType != null) throw notText('jobType', jobType);
-    const jobTitle = o.jobTitle;
-    if (typeof jobTitle !== 'string' && jobTitle != null) throw notText('jobTitle', jobTitle);
-    const companyLogo = o.companyLogo;
-    if (typeof companyLogo !== 'string' && companyLogo != null)
-      throw notText('companyLogo', companyLogo);
-    const position = o.position;
-    if (typeof position !== 'string' && position != null) throw notText('position', position);
-    const jobDescription = o.jobDescription;
-    if (typeof jobDescription !== 'string' && jobDescription != null)
-      throw notText('jobDescription', jobDescription);
-    const companyLocation = o.companyLocation;
-    if (typeof companyLocation !== 'string' && companyLocation != null)
-      throw notText('companyLocation', companyLocation);
-    const createdAt = o.created_at;
-    if (typeof createdAt !== 'string' && createdAt != null) throw notText('created_at', createdAt);
-    const categoryId = o.category_id;
-    if (!(typeof categoryId === 'number' && categoryId % 1 === 0) && categoryId != null)
-      throw notInt('category_id', categoryId);
     const author = o.Author;
     if (typeof author !== 'string' && author != null) throw notText('Author', author);
     const categoryName = o.categoryName;
@@ -134,19 +105,6 @@ export class JobPost implements JobPostFields {
       }
       if (n > 0) tags = tagsValue as string[];
     } else if (tagsValue != null) throw typeError('tags', 'a list of texts or null', tagsValue);
-    const post = new JobPost(NO_FIELDS);
-    post.id = (id as number | undefined) ?? null;
-    post.companyName = (companyName as string | undefined) ?? null;
-    post.salaryRange = (salaryRange as string | undefined) ?? null;
-    post.jobTypeId = (jobTypeId as number | undefined) ?? null;
-    post.jobType = (jobType as string | undefined) ?? null;
-    post.jobTitle = (jobTitle as string | undefined) ?? null;
-    post.companyLogo = (companyLogo as string | undefined) ?? null;
-    post.position = (position as string | undefined) ?? null;
-    post.jobDescription = (jobDescription as string | undefined) ?? null;
-    post.companyLocation = (companyLocation as string | undefined) ?? null;
-    post.createdAt = (createdAt as string | undefined) ?? null;
-    post.categoryId = (categoryId as number | undefined) ?? null;
     post.author = (author as string | undefined) ?? null;
     post.authorPic = (authorPic as string | undefined) ?? null;
     post.tags = tags;
@@ -154,11 +112,12 @@ export class JobPost implements JobPostFields {
   }
 
   /**
-   * Decodes the shorter form read by the jobs-by-qualification list: the same keys without
-   * `Author`, `categoryName`, `authorPic` and `tags`, which stay absent even when sent.
+   * Decodes the shorter form read by the jobs-by-qualification list: the keys both readings
+   * share, without `Author`, `categoryName`, `authorPic` and `tags`, which stay absent even when
+   * sent.
    */
   static fromShortJson(json: unknown): JobPost {
-    return new JobPost(readSharedFields(reqObject(json)));
+    return decodeSharedFields(json);
   }
 
   /** The post under the backend's JSON keys. */
@@ -183,22 +142,58 @@ export class JobPost implements JobPostFields {
   }
 }
 
-/** The keys that both readings of a post share, checked in the order the backend sends them. */
-function readSharedFields(o: JsonObject): Partial<JobPostFields> {
-  return {
-    id: optInt(o.id, 'id'),
-    companyName: optText(o.companyName, 'companyName'),
-    salaryRange: optText(o.salaryRange, 'salaryRange'),
-    jobTypeId: optInt(o.job_type_id, 'job_type_id'),
-    jobType: optText(o.jobType, 'jobType'),
-    jobTitle: optText(o.jobTitle, 'jobTitle'),
-    companyLogo: optText(o.companyLogo, 'companyLogo'),
-    position: optText(o.position, 'position'),
-    jobDescription: optText(o.jobDescription, 'jobDescription'),
-    companyLocation: optText(o.companyLocation, 'companyLocation'),
-    createdAt: optText(o.created_at, 'created_at'),
-    categoryId: optInt(o.category_id, 'category_id'),
-  };
+/**
+ * A post from the keys that both readings share, `id` to `category_id`, each value's type checked
+ * in the order the backend sends them; the other fields are absent.
+ */
+function decodeSharedFields(json: unknown): JobPost {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) reqObject(json);
+  const o = json as JsonObject;
+  const id = o.id;
+  if (!(typeof id === 'number' && id % 1 === 0) && id != null) throw notInt('id', id);
+  const companyName = o.companyName;
+  if (typeof companyName !== 'string' && companyName != null)
+    throw notText('companyName', companyName);
+  const salaryRange = o.salaryRange;
+  if (typeof salaryRange !== 'string' && salaryRange != null)
+    throw notText('salaryRange', salaryRange);
+  const jobTypeId = o.job_type_id;
+  if (!(typeof jobTypeId === 'number' && jobTypeId % 1 === 0) && jobTypeId != null)
+    throw notInt('job_type_id', jobTypeId);
+  const jobType = o.jobType;
+  if (typeof jobType !== 'string' && jobType != null) throw notText('jobType', jobType);
+  const jobTitle = o.jobTitle;
+  if (typeof jobTitle !== 'string' && jobTitle != null) throw notText('jobTitle', jobTitle);
+  const companyLogo = o.companyLogo;
+  if (typeof companyLogo !== 'string' && companyLogo != null)
+    throw notText('companyLogo', companyLogo);
+  const position = o.position;
+  if (typeof position !== 'string' && position != null) throw notText('position', position);
+  const jobDescription = o.jobDescription;
+  if (typeof jobDescription !== 'string' && jobDescription != null)
+    throw notText('jobDescription', jobDescription);
+  const companyLocation = o.companyLocation;
+  if (typeof companyLocation !== 'string' && companyLocation != null)
+    throw notText('companyLocation', companyLocation);
+  const createdAt = o.created_at;
+  if (typeof createdAt !== 'string' && createdAt != null) throw notText('created_at', createdAt);
+  const categoryId = o.category_id;
+  if (!(typeof categoryId === 'number' && categoryId % 1 === 0) && categoryId != null)
+    throw notInt('category_id', categoryId);
+  const post = new JobPost(NO_FIELDS);
+  post.id = (id as number | undefined) ?? null;
+  post.companyName = (companyName as string | undefined) ?? null;
+  post.salaryRange = (salaryRange as string | undefined) ?? null;
+  post.jobTypeId = (jobTypeId as number | undefined) ?? null;
+  post.jobType = (jobType as string | undefined) ?? null;
+  post.jobTitle = (jobTitle as string | undefined) ?? null;
+  post.companyLogo = (companyLogo as string | undefined) ?? null;
+  post.position = (position as string | undefined) ?? null;
+  post.jobDescription = (jobDescription as string | undefined) ?? null;
+  post.companyLocation = (companyLocation as string | undefined) ?? null;
+  post.createdAt = (createdAt as string | undefined) ?? null;
+  post.categoryId = (categoryId as number | undefined) ?? null;
+  return post;
 }
 
 const notInt = (key: string, value: unknown) => typeError(key, 'an integer or null', value);

@@ -1,4 +1,4 @@
-import { DecodeError, reqBool, reqInt, reqList, reqObject, textForm } from '../decode';
+import { DecodeError, reqBool, reqInt, reqList, reqObject, textForm } from '../fieldChecks';
 import { Qua } from './Qua';
 
 /**

@@ -1,4 +1,4 @@
-import { optText, reqInt, reqObject } from '../decode';
+import { optText, reqInt, reqObject } from '../fieldChecks';
 
 /** One qualification option of the application form; its `id` is required. */
 export class Qua {

@@ -1,4 +1,4 @@
-import { optInt, optText, reqObject } from '../decode';
+import { optInt, optText, reqObject } from '../fieldChecks';
 
 /** One qualification of the home page's grid. */
 export class Qualification {

@@ -1,7 +1,7 @@
-import { textForm } from '../decode';
+import { textForm } from '../fieldChecks';
 
 /** The account record sent to `login` and `register`. Only `email` and `password` are required. */
-export interface UserFields {
+interface UserFields {
   userId?: number | null;
   categoryId?: number | null;
   jobPostId?: number | null;

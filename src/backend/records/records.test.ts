@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../decode';
+import { DecodeError } from '../fieldChecks';
 import { FFace } from './FFace';
 import { JobPost, jobPostFilter } from './JobPost';
 import { LQualification } from './LQualification';
@@ -124,7 +124,13 @@ describe('JobPost.fromJson', () => {
 
 describe('JobPost.fromShortJson', () => {
   it('reads the twelve shared keys and leaves publisher and tags absent', () => {
-    const post = JobPost.fromShortJson({ ...full, tags: 'not read', Author: 9 });
+    const post = JobPost.fromShortJson({
+      ...full,
+      tags: 'not read',
+      Author: 9,
+      categoryName: 7,
+      authorPic: false,
+    });
     expect(post).toMatchObject({ id: 12, jobTypeId: 2, createdAt: full.created_at, categoryId: 3 });
     expect(post).toMatchObject({ author: null, authorPic: null, tags: [] });
   });

@@ -3,7 +3,7 @@ import { platform } from '../../platform/registry';
 import type { PickedFile } from '../../platform/types';
 
 /** What an application carries besides the file; an absent number goes as the text "null". */
-export interface ApplicationForm {
+interface ApplicationForm {
   name: string;
   email: string;
   mobile: string;
@@ -17,7 +17,7 @@ export interface ApplicationForm {
 const decimal = (value: number | null) => (value === null ? 'null' : String(value));
 
 /** The text parts of the upload, in the order the backend reads them; texts as typed. */
-export function applicationFields(form: ApplicationForm): [string, string][] {
+function applicationFields(form: ApplicationForm): [string, string][] {
   return [
     ['name', form.name],
     ['email', form.email],
@@ -33,7 +33,7 @@ export function applicationFields(form: ApplicationForm): [string, string][] {
  * The name the file part carries: the last segment of a file path. A content:// or blob:
  * address ends in an opaque id rather than a name, so there the picker's name is used.
  */
-export function uploadFileName(file: PickedFile): string {
+function uploadFileName(file: PickedFile): string {
   const path = file.path;
   const isFilePath = path.startsWith('/') || path.startsWith('file:');
   if (!isFilePath) return file.name;

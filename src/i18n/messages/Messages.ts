@@ -65,7 +65,7 @@ export const MESSAGE_KEYS = [
   'upload_resume',
 ] as const;
 
-export type MessageKey = (typeof MESSAGE_KEYS)[number];
+type MessageKey = (typeof MESSAGE_KEYS)[number];
 
 /**
  * The texts of one content, one per key. Every content module is declared with this type, so a
@@ -74,16 +74,22 @@ export type MessageKey = (typeof MESSAGE_KEYS)[number];
 export type Messages = { readonly [K in MessageKey]: string };
 
 /** The keys that are kept in the tables but shown by no screen, so `S` has no getter for them. */
-export type KeyWithoutGetter =
-  | 'bookmarked'
-  | 'collections'
-  | 'filters'
-  | 'hello'
-  | 'home'
-  | 'language'
-  | 'log_out'
-  | 'recent_job_list'
-  | 'successfully_loggedIn';
+const KEYS_WITHOUT_GETTER = [
+  'bookmarked',
+  'collections',
+  'filters',
+  'hello',
+  'home',
+  'language',
+  'log_out',
+  'recent_job_list',
+  'successfully_loggedIn',
+] as const satisfies readonly MessageKey[];
 
 /** The keys that `S` offers a getter for. */
-export type GetterKey = Exclude<MessageKey, KeyWithoutGetter>;
+export type GetterKey = Exclude<MessageKey, (typeof KEYS_WITHOUT_GETTER)[number]>;
+
+/** The keys of `S`'s getters, in ascending order. */
+export const GETTER_KEYS: readonly GetterKey[] = MESSAGE_KEYS.filter(
+  (key): key is GetterKey => !(KEYS_WITHOUT_GETTER as readonly MessageKey[]).includes(key),
+);

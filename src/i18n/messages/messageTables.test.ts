@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { _deferredLibraries, _findExact } from '../messages_all';
 import { MESSAGE_KEYS } from './Messages';
-import type { MessageTable } from './messageTable';
 
 const LOCALE_NAMES = [
   'de',
@@ -21,12 +21,9 @@ const LOCALE_NAMES = [
   'vi_VN',
 ];
 
-const units = import.meta.glob<{ MessageLookup: new () => MessageTable }>('./messages_*.ts', {
-  eager: true,
-});
-
 function textsOf(localeName: string): Record<string, string> {
-  const table = new units[`./messages_${localeName}.ts`].MessageLookup();
+  const table = _findExact(localeName);
+  if (!table) throw new Error(`no table ${localeName}`);
   expect(table.localeName).toBe(localeName);
   return Object.fromEntries(Object.entries(table.messages).map(([key, text]) => [key, text()]));
 }
@@ -173,8 +170,12 @@ describe('message tables', () => {
     expect(keys.map((key) => table[key])).toEqual(texts);
   });
 
-  it('has one unit per locale name', () => {
-    expect(Object.keys(units).sort()).toEqual(LOCALE_NAMES.map((n) => `./messages_${n}.ts`).sort());
+  it('has one table per locale name, found by its exact name only, and kept once built', () => {
+    expect([..._deferredLibraries().keys()]).toEqual(LOCALE_NAMES);
+    for (const name of LOCALE_NAMES) expect(_findExact(name)).toBe(_findExact(name));
+    expect(_findExact('de')).not.toBe(_findExact('de_DE'));
+    for (const name of ['de_de', 'DE', 'en_US', 'zh', 'fallback'])
+      expect(_findExact(name)).toBeNull();
   });
 
   it.each(LOCALE_NAMES)('%s holds all 63 keys in ascending order, each with a text', (name) => {

@@ -3,7 +3,9 @@
 // names, the build script and the Capacitor configuration.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadEnv } from 'vite';
 import capacitorConfig from '../../../capacitor.config';
+import { debugOutputRequested } from '../../releaseDebugOutput';
 
 const ROOT = process.cwd();
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
@@ -133,6 +135,15 @@ describe('the Android project', () => {
     const release = /release\s*\{([^}]*)\}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
     expect(release).toMatch(/debuggable\s+false/);
   });
+
+  // A developer's own .env.android.local may turn the output on; the committed files do not.
+  it.skipIf(debugOutputRequested(loadEnv('android', process.cwd(), 'VITE_DEBUG_OUTPUT')))(
+    'keeps the console out of the device log of a release APK unless VITE_DEBUG_OUTPUT is set',
+    () => {
+      // "debug": Capacitor passes the WebView's console on in debuggable builds only.
+      expect(capacitorConfig.loggingBehavior).toBe('debug');
+    },
+  );
 
   it('hands the system-bar insets to the CSS and lets the keyboard resize the WebView', () => {
     expect(capacitorConfig.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css' });

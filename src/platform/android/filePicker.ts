@@ -38,4 +38,7 @@ export const androidFilePicker: FilePickerPlatform = {
       throw error;
     }
   },
+  release() {
+    // A content:// address holds nothing of the app's.
+  },
 };

@@ -28,8 +28,9 @@ const options: UploadOptions = {
 
 describe('Android multipart upload', () => {
   it('hands the native plugin the parts in order and the file by its address only', async () => {
-    upload.mockResolvedValue({ status: 200, body: '{"result":true}' });
-    expect(await androidUpload.upload(options)).toEqual({ status: 200, body: '{"result":true}' });
+    // The plugin answers with the status alone, as soon as it has come.
+    upload.mockResolvedValue({ status: 200 });
+    expect(await androidUpload.upload(options)).toStrictEqual({ status: 200 });
     expect(registerPlugin).toHaveBeenCalledWith('MultipartUpload');
     expect(upload).toHaveBeenCalledWith({
       url: options.url,
@@ -41,8 +42,8 @@ describe('Android multipart upload', () => {
   });
 
   it('reports a refused upload by its status, and a failed one by rejecting', async () => {
-    upload.mockResolvedValueOnce({ status: 500, body: 'Server Error' });
-    expect(await androidUpload.upload(options)).toEqual({ status: 500, body: 'Server Error' });
+    upload.mockResolvedValueOnce({ status: 500 });
+    expect(await androidUpload.upload(options)).toStrictEqual({ status: 500 });
     upload.mockRejectedValueOnce(new Error('The upload could not be sent: timeout'));
     await expect(androidUpload.upload(options)).rejects.toThrow('timeout');
   });

@@ -10,7 +10,7 @@ interface MultipartUploadPlugin {
     /** The file's content:// or file:// address; the plugin reads it as a stream. */
     path: string;
     fileName: string;
-  }): Promise<{ status: number; body: string }>;
+  }): Promise<{ status: number }>;
 }
 
 const MultipartUpload = registerPlugin<MultipartUploadPlugin>('MultipartUpload');
@@ -19,17 +19,18 @@ const MultipartUpload = registerPlugin<MultipartUploadPlugin>('MultipartUpload')
  * The multipart upload through the app's native plugin: the text parts in order, then the file
  * part as application/octet-stream, streamed from its address into the connection. Only the
  * address crosses the bridge, so the file is never held in memory, let alone twice; the plugin
- * sets its own connect and read timeouts.
+ * sets its own connect and read timeouts. It answers with the status as soon as that has come,
+ * without reading the body.
  */
 export const androidUpload: UploadPlatform = {
   async upload({ url, fields, fileField, file }) {
-    const { status, body } = await MultipartUpload.upload({
+    const { status } = await MultipartUpload.upload({
       url,
       fields,
       fileField,
       path: file.path,
       fileName: file.name,
     });
-    return { status, body };
+    return { status };
   },
 };

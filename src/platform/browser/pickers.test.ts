@@ -65,6 +65,14 @@ describe('browser pickers', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
+  it('releases the object URL of a picked file, and nothing for other addresses', () => {
+    const revoke = vi.fn();
+    URL.revokeObjectURL = revoke;
+    browserFilePicker.release({ name: 'cv.pdf', path: 'blob:http://localhost/picked' });
+    browserFilePicker.release({ name: 'cv.pdf', path: '/picked/cv.pdf' });
+    expect(revoke.mock.calls).toEqual([['blob:http://localhost/picked']]);
+  });
+
   it('refuses a file of another type chosen with the filter switched off', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     whenDialogOpens((input) => choose(input, new File(['x'], 'run.exe')));

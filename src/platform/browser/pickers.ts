@@ -46,6 +46,9 @@ export const browserFilePicker: FilePickerPlatform = {
     }
     return { file: toPickedFile(file) };
   },
+  release(file) {
+    if (file.path.startsWith('blob:')) URL.revokeObjectURL(file.path);
+  },
 };
 
 /** The browser's kept pictures (cropped avatars), which stay after a restart. */

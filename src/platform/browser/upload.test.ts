@@ -25,7 +25,7 @@ describe('browser multipart upload', () => {
       file: { name: 'Lebenslauf.pdf', path: 'blob:x', blob: pdf },
     });
 
-    expect(result).toEqual({ status: 200, body: '{"result":true}' });
+    expect(result).toStrictEqual({ status: 200 });
     const [url, init] = fetchStub.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe('https://jobs.example.com/api/post-application-form');
     expect(init).toMatchObject({ method: 'POST', credentials: 'omit' });
@@ -52,6 +52,33 @@ describe('browser multipart upload', () => {
       file: { name: 'cv.pdf', path: 'blob:x', blob: new Blob(['x']) },
     });
     expect(result.status).toBe(413);
+  });
+
+  it('answers with the status of a 200 whose body breaks off, and lets the body go', async () => {
+    let cancelled = false;
+    const breaking = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"res'));
+      },
+      pull(controller) {
+        controller.error(new TypeError('network error'));
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(breaking, { status: 200 })),
+    );
+    const result = await browserUpload.upload({
+      url: 'https://jobs.example.com/api/post-application-form',
+      fields,
+      fileField: 'cv',
+      file: { name: 'cv.pdf', path: 'blob:x', blob: new Blob(['x']) },
+    });
+    expect(result).toStrictEqual({ status: 200 });
+    await vi.waitFor(() => expect(cancelled).toBe(true));
   });
 
   it('ends an upload without answer after its time limit, not before', async () => {

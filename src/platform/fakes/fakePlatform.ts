@@ -121,7 +121,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
           fields: options.fields,
           file: options.file.name,
         });
-        return { status: 200, body: '' };
+        return { status: 200 };
       },
     },
     ...serviceFacilities,
@@ -149,6 +149,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       pickFile(options) {
         record('filePicker', 'pickFile', options);
         return nextPick(picks.file);
+      },
+      release(file) {
+        record('filePicker', 'release', { path: file.path });
       },
     },
     inAppBrowser: {

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(MultipartUploadPlugin.class);
+        registerPlugin(CustomTabsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -9,19 +9,20 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.io.ByteArrayOutputStream;
 import java.io.FileInputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
-import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.UUID;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.ScheduledExecutorService;
+import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.TimeUnit;
 import org.json.JSONArray;
 import org.json.JSONException;
 
@@ -29,15 +30,22 @@ import org.json.JSONException;
  * Uploads one file with text parts as multipart/form-data, streaming the file from its
  * content:// or file:// address straight into the connection. Only the address crosses the
  * bridge, never the file's bytes. Certificates are checked by Android as for every request.
+ * The call resolves with {@code { status }} once the status line has arrived, and rejects when
+ * none comes (not sent, the connection broken before it, a timeout).
  */
 @CapacitorPlugin(name = "MultipartUpload")
 public class MultipartUploadPlugin extends Plugin {
     private static final int CONNECT_TIMEOUT_MS = 30_000;
     private static final int READ_TIMEOUT_MS = 60_000;
-    private static final int MAX_ANSWER_BYTES = 1024 * 1024;
+    /**
+     * The whole upload's limit, as in the browser build: the read timeout does not cover writing
+     * the body, so a stalled connection is cut here, and the next upload is not held up behind it.
+     */
+    private static final long UPLOAD_LIMIT_MS = 180_000;
 
     /** Uploads run one at a time on their own thread, so a long one holds up no other plugin. */
     private final ExecutorService uploads = Executors.newSingleThreadExecutor();
+    private final ScheduledExecutorService limits = Executors.newSingleThreadScheduledExecutor();
 
     @PluginMethod
     public void upload(PluginCall call) {
@@ -59,12 +67,15 @@ public class MultipartUploadPlugin extends Plugin {
             return;
         }
         HttpURLConnection connection = null;
+        ScheduledFuture<?> limit = null;
         try {
             List<String[]> fields = textFields(fieldList);
             Uri uri = Uri.parse(path);
             long fileBytes = fileLength(uri);
             MultipartBody body = new MultipartBody("----jobs" + UUID.randomUUID(), fields, fileField, fileName);
             connection = (HttpURLConnection) new URL(url).openConnection();
+            HttpURLConnection cut = connection;
+            limit = limits.schedule(cut::disconnect, UPLOAD_LIMIT_MS, TimeUnit.MILLISECONDS);
             connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
             connection.setReadTimeout(READ_TIMEOUT_MS);
             connection.setRequestMethod("POST");
@@ -77,14 +88,17 @@ public class MultipartUploadPlugin extends Plugin {
             try (InputStream file = openFile(uri); OutputStream out = connection.getOutputStream()) {
                 body.writeTo(out, file);
             }
+            // The status line is the answer: resolve as soon as it has come. The body is never
+            // read, so a connection that breaks after the status cannot turn an accepted
+            // application into a failure; disconnect() below lets it go.
             int status = connection.getResponseCode();
             JSObject result = new JSObject();
             result.put("status", status);
-            result.put("body", answerText(connection, status));
             call.resolve(result);
         } catch (Exception error) {
             call.reject("The upload could not be sent: " + error.getMessage(), error);
         } finally {
+            if (limit != null) limit.cancel(false);
             if (connection != null) connection.disconnect();
         }
     }
@@ -118,19 +132,6 @@ public class MultipartUploadPlugin extends Plugin {
             return descriptor == null ? -1 : descriptor.getLength();
         } catch (IOException | SecurityException error) {
             return -1;
-        }
-    }
-
-    private static String answerText(HttpURLConnection connection, int status) throws IOException {
-        InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-        if (stream == null) return "";
-        try (InputStream in = stream) {
-            ByteArrayOutputStream answer = new ByteArrayOutputStream();
-            byte[] buffer = new byte[8192];
-            for (int n; (n = in.read(buffer)) != -1 && answer.size() < MAX_ANSWER_BYTES; ) {
-                answer.write(buffer, 0, n);
-            }
-            return new String(answer.toByteArray(), StandardCharsets.UTF_8);
         }
     }
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dataListHead,
-  decodeDataList,
-  decodeDataListInSlices,
-  DecodeError,
-  SLICE_CLOCK_EVERY,
-  type SliceSchedule,
-} from './decode';
+import { DecodeError } from './fieldChecks';
+import { decodeDataList, decodeDataListInSlices, type SliceSchedule } from './slicedDecoding';
 import { Category } from './records/Category';
 import { JobPost } from './records/JobPost';
 
@@ -55,29 +49,10 @@ describe('decodeDataList', () => {
   });
 });
 
-describe('dataListHead', () => {
-  it.each([
-    ['the first two of three', '{"data":[{"id":1},{"id":2},{"id":3}]}', 2, '{"id":1},{"id":2}'],
-    ['with white space', ' {\n "data" : [ {"id":1} , {"id":2}]}', 1, ' {"id":1} '],
-    [
-      'past commas and brackets in texts',
-      '{"data":[{"a":"x,]}\\"{"},{"b":[1,2]},3]}',
-      2,
-      '{"a":"x,]}\\"{"},{"b":[1,2]}',
-    ],
-    ['a list shorter than asked', '{"data":[{"id":1},{"id":2}]}', 2, null],
-    ['another first key', '{"result":true,"data":[1,2,3]}', 1, null],
-    ['a list body', '[{"id":1},{"id":2}]', 1, null],
-    ['a cut body', '{"data":[{"id":1},{"id":', 2, null],
-  ])('finds %s', (_name, text, count, head) => {
-    expect(dataListHead(text, count)).toBe(head);
-  });
-});
-
 describe('decodeDataListInSlices', () => {
   /**
    * A schedule whose clock moves 1 ms per reading, so that a slice lasts `sliceMs` readings of
-   * `SLICE_CLOCK_EVERY` records each.
+   * 16 records each (the slices read their clock every 16 records).
    */
   function schedule(options: Partial<SliceSchedule> = {}) {
     let clock = 0;
@@ -125,7 +100,7 @@ describe('decodeDataListInSlices', () => {
   /** `post a` … `post b`, the events of handing over those posts. */
   const handed = (a: number, b: number) =>
     Array.from({ length: b - a + 1 }, (_, i) => `post ${a + i}`);
-  const every = SLICE_CLOCK_EVERY;
+  const every = 16;
 
   it('hands over the head, lets it paint, then the rest in order in slices', async () => {
     // The clock is read once per `every` records: 1 after the first run, 2 (the slice's end) after

@@ -1,4 +1,4 @@
-import { PreferenceStore } from './PreferenceStore';
+import { readIdentity } from './session';
 
 /** Opens the login screen on top of the current screen. */
 export interface LoginOpener {
@@ -12,11 +12,11 @@ export class LoginHelper {
   }
 
   static async getUserID(): Promise<number> {
-    return (await PreferenceStore.getInstance()).getInt('userId') ?? 0;
+    return (await readIdentity()).id;
   }
 
   static async getUserEmail(): Promise<string> {
-    return (await PreferenceStore.getInstance()).getString('userEmail') ?? '';
+    return (await readIdentity()).email ?? '';
   }
 
   /** Opens the login screen and returns at once; the action that asked is not resumed. */
