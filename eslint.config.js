@@ -130,6 +130,18 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-syntax': ['error', IDENTITY_KEY] },
   },
+  // Every promise of the app has an owner that handles its failure: a promise is awaited,
+  // returned, given a catch, or handed to a function that handles its own failure (marked void).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: [
       'server/**/*.ts',

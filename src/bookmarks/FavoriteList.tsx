@@ -33,7 +33,7 @@ export function FavoriteList({ backControl = false }: { backControl?: boolean })
 
   const onRefresh = (event: RefresherCustomEvent) => {
     bookmarks.reload();
-    void event.detail.complete();
+    event.detail.complete();
   };
 
   return (

@@ -7,6 +7,7 @@ import { config } from '../config';
 import type { ReadableList } from '../data/listStore';
 import { spacedView } from '../data/listView';
 import { useListState } from '../data/useListState';
+import { logFailure } from '../helpers/logFailure';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useStateAfterPaint } from '../ui/useStateAfterPaint';
@@ -50,7 +51,10 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
 
   const onOpen = useCallback(
     (jobPost: JobPost) => {
-      if (closeSearch()) void openIfLogged(navigation, { screen: 'jobDetails', jobPost });
+      if (closeSearch())
+        openIfLogged(navigation, { screen: 'jobDetails', jobPost }).catch(
+          logFailure('Opening the job post'),
+        );
     },
     [closeSearch, navigation],
   );
