@@ -2,7 +2,18 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint();
+// The files linted here exist only as text, outside the TypeScript project: they are linted
+// without type information (the layer rules need none).
+const eslint = new ESLint({
+  overrideConfig: {
+    files: ['src/**/X.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
 
 const LAYER_RULES = [
   'no-restricted-imports',
