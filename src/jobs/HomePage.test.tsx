@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpRequestOptions, HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { LogUtil } from '../helpers/LogUtil';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
+import { loadHomeListsAhead, resetHomeListsAhead } from '../data/homeListsAhead';
 import { HomePage } from './HomePage';
 import { SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import {
@@ -57,6 +58,10 @@ const cardTitles = (container: HTMLElement) =>
 
 beforeEach(() => {
   stubScreenHeight();
+});
+
+afterEach(() => {
+  resetHomeListsAhead();
 });
 
 describe('HomePage', () => {
@@ -246,6 +251,43 @@ describe('HomePage', () => {
       '/api/jobs',
     ]);
     await answer(backend.answers.jobs, { data: POSTS.slice(1) });
+    expect(cardTitles(second.container)).toEqual(['Staff Nurse']);
+  });
+
+  it('shows the lists asked for during the splash in its first render; the next view loads anew', async () => {
+    const { fake } = setUpTestEnvironment({ userId: '5' });
+    const backend = heldBackend();
+    fake.respond = backend.respond;
+    fake.printed.length = 0;
+    loadHomeListsAhead();
+    loadHomeListsAhead();
+    const address = (path: string) => new URL(`/api/${path}`, fake.requests[0].url).href;
+    expect(loggedTexts(fake)).toEqual([
+      `Get ${address('categories')}`,
+      `post ${address('all-qualifications')}`,
+      `Get ${address('jobs')}`,
+    ]);
+    await answer(backend.answers.categories, { data: CATEGORIES });
+    await answer(backend.answers['all-qualifications'], { data: QUALIFICATIONS });
+    await answer(backend.answers.jobs, { data: POSTS });
+
+    const first = renderInStack(<HomePage />);
+    expect(cardTitles(first.container)).toEqual(['Delivery Partner', 'Staff Nurse']);
+    expect(spinners()).toHaveLength(0);
+    expect(fake.requests).toHaveLength(3);
+    first.unmount();
+
+    const later = heldBackend();
+    fake.respond = later.respond;
+    const second = renderInStack(<HomePage />);
+    expect(spinners()).toHaveLength(2);
+    expect(cardTitles(second.container)).toEqual([]);
+    expect(fake.requests.slice(3).map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/categories',
+      '/api/all-qualifications',
+      '/api/jobs',
+    ]);
+    await answer(later.answers.jobs, { data: POSTS.slice(1) });
     expect(cardTitles(second.container)).toEqual(['Staff Nurse']);
   });
 

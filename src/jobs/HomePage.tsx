@@ -7,6 +7,7 @@ import { PageScroller } from '../ui/PageScroller';
 import { Spinner } from '../ui/Spinner';
 import { whenIdle } from '../ui/yieldToRenderer';
 import { HomeLists } from '../data/homeLists';
+import { takeHomeListsAhead } from '../data/homeListsAhead';
 import { useListState, useScreenStore } from '../data/useListState';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
 import { HomeSearchField } from './HomeSearchField';
@@ -28,13 +29,16 @@ export function HomePage() {
   // printing; they keep their texts and order.
   const [releaseLog] = useState(holdDebugOutput);
   const lists = useScreenStore(() => {
-    const created = new HomeLists();
     try {
+      // The first home tab after the splash takes the lists asked for while the splash played.
+      const ahead = takeHomeListsAhead();
+      if (ahead) return ahead;
+      const created = new HomeLists();
       created.sendRequestsAhead();
+      return created;
     } finally {
       whenIdle().then(releaseLog, releaseLog);
     }
-    return created;
   });
   useEffect(() => releaseLog, [releaseLog]);
   // Every record renders the page again, a category's too (the grid's colours are drawn anew).

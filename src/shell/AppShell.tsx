@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { loadHomeListsAhead } from '../data/homeListsAhead';
 import { logFailure } from '../helpers/logFailure';
 import { firstCardShown } from '../ui/firstCardShown';
 import { NavigationStack } from '../ui/navigation/NavigationStack';
@@ -12,6 +13,14 @@ import { renderScreen } from './screens';
  * network, an empty list).
  */
 export const FETCH_AHEAD_LATEST_MS = 5_000;
+
+/**
+ * Asks for the home tab's lists while the splash still plays (once per start), so that the first
+ * home tab shows its cards as soon as it is drawn.
+ */
+export function loadHomeAhead(): void {
+  loadHomeListsAhead();
+}
 
 /**
  * Everything after the splash: the toolkit's app frame and the screen stack, from the main page.

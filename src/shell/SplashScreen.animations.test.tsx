@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(loadAppShell)
     .mockReset()
-    .mockResolvedValue({} as never);
+    .mockResolvedValue({ loadHomeAhead: vi.fn() } as never);
   vi.mocked(readAssetJson).mockReset();
 });
 

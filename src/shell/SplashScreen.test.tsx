@@ -12,7 +12,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(loadAppShell)
     .mockReset()
-    .mockResolvedValue({} as never);
+    .mockResolvedValue({ loadHomeAhead: vi.fn() } as never);
 });
 
 afterEach(() => {
@@ -64,7 +64,7 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['comes', () => Promise.resolve({} as never)],
+    ['comes', () => Promise.resolve({ loadHomeAhead: vi.fn() } as never)],
     ['fails', () => Promise.reject(new Error('offline'))],
   ])(
     'fetches the next screens by the latest moment when the animation never draws, and the chunk %s quietly',
@@ -83,6 +83,19 @@ describe('SplashScreen', () => {
       expect(onDone).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('asks for the home lists once the next screens have come, not before', async () => {
+    setUpTestEnvironment();
+    let arrive: (shell: never) => void = () => {};
+    const loadHomeAhead = vi.fn();
+    vi.mocked(loadAppShell).mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    render(<SplashScreen onDone={() => {}} />);
+    await act(() => vi.advanceTimersByTimeAsync(NEXT_SCREENS_AT_LATEST_MS));
+    expect(loadAppShell).toHaveBeenCalled();
+    expect(loadHomeAhead).not.toHaveBeenCalled();
+    await act(async () => arrive({ loadHomeAhead } as never));
+    expect(loadHomeAhead).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     ['fails to load', () => Promise.reject(new Error('disk I/O error')), 0, 'disk I/O error'],
