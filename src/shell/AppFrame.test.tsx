@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noteFirstCardShown, resetFirstCardShown } from '../ui/firstCardShown';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { AppFrame } from './AppFrame';
 
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetFirstCardShown();
   vi.doUnmock('../ui/appFrameElement');
   vi.unstubAllGlobals();
 });
@@ -50,7 +52,12 @@ describe('the app frame', { timeout: 30_000 }, () => {
     expect(frame).not.toBeNull();
     const button = screen.getByRole('button');
     fireEvent.click(button);
+    // Nothing loads before the first job card has been drawn.
+    await act(runIdleCallbacks);
+    await act(settle);
     expect(customElements.get('ion-app')).toBeUndefined();
+    act(noteFirstCardShown);
+    await waitFor(() => expect(idleCallbacks).not.toHaveLength(0));
 
     // The toolkit's modules are compiled on their first import here, which can take seconds.
     await act(runIdleCallbacks);
@@ -76,11 +83,12 @@ describe('the app frame', { timeout: 30_000 }, () => {
         <Counter />
       </AppFrame>,
     );
-    await act(runIdleCallbacks);
-    await act(settle);
-    await waitFor(() =>
-      expect(loggedTexts(fake).join('\n')).toContain('Loading the app frame failed: '),
-    );
+    act(noteFirstCardShown);
+    // The element, defined by the test before, asks for idle moments of its own as well.
+    await waitFor(async () => {
+      await act(runIdleCallbacks);
+      expect(loggedTexts(fake).join('\n')).toContain('Loading the app frame failed: ');
+    });
     expect(screen.getByRole('button')).toHaveTextContent('Tapped 0');
   });
 });

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { loadHomeListsAhead } from '../data/homeListsAhead';
 import { logFailure } from '../helpers/logFailure';
-import { firstCardShown } from '../ui/firstCardShown';
+import { afterFirstCard } from '../ui/firstCardShown';
 import { NavigationStack } from '../ui/navigation/NavigationStack';
-import { afterNextPaint, whenIdle } from '../ui/yieldToRenderer';
 import { AppFrame } from './AppFrame';
 import { fetchScreensAhead } from './screenChunks';
 import { renderScreen } from './screens';
@@ -28,16 +27,9 @@ export function loadHomeAhead(): void {
  */
 export function AppShell() {
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const latest = new Promise<void>(
-      (resolve) => (timer = setTimeout(resolve, FETCH_AHEAD_LATEST_MS)),
-    );
-    Promise.race([firstCardShown(), latest])
-      .then(afterNextPaint)
-      .then(whenIdle)
+    afterFirstCard(FETCH_AHEAD_LATEST_MS)
       .then(fetchScreensAhead)
-      .catch(logFailure('Fetching the screens ahead'))
-      .finally(() => clearTimeout(timer));
+      .catch(logFailure('Fetching the screens ahead'));
   }, []);
   return (
     <AppFrame>

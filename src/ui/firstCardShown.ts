@@ -1,3 +1,5 @@
+import { afterNextPaint, whenIdle } from './yieldToRenderer';
+
 // The moment the first job card is on screen: what the start waits for, and what comes after it
 // (the other screens' code) is asked for only then, so that it does not compete with the card.
 
@@ -17,4 +19,17 @@ export function firstCardShown(): Promise<void> {
 /** For tests: a fresh start, no card shown yet. */
 export function resetFirstCardShown(): void {
   shown = new Promise<void>((resolve) => (markShown = resolve));
+}
+
+/**
+ * Resolves at the first idle moment after the frame that shows the first card, or, without a
+ * card within `latestMs` (no network, an empty list), after that.
+ */
+export function afterFirstCard(latestMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const latest = new Promise<void>((resolve) => (timer = setTimeout(resolve, latestMs)));
+  return Promise.race([shown, latest])
+    .finally(() => clearTimeout(timer))
+    .then(afterNextPaint)
+    .then(whenIdle);
 }
