@@ -3,7 +3,7 @@
 // this page's ?posts=). There is no splash screen before it. The stand-in for the screens it
 // opens is loaded when one is opened. As in the app, the toolkit is set up by the first module
 // that draws one of its components (the home tab draws none), and the app frame gets its code at
-// the first idle moment.
+// the first idle moment after the first card is drawn.
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from '../../src/compositionRoot';
