@@ -257,6 +257,8 @@ const ENDPOINTS: Endpoint[] = [
           // Unregistered, the tabs ask for a login.
           await c.page.locator('ion-tab-button', { hasText: 'Profile' }).click();
           await expect.poll(() => topScreen(c.page)).toBe('login');
+          // The login screen, whose creation logs out, is shown once its code has come.
+          await top(c.page).getByRole('button', { name: 'Login' }).waitFor();
           return 'not registered; a tab opens the login';
         }
         return null;
