@@ -298,7 +298,26 @@ export interface DeviceLocalePlatform {
 export interface AppLifecyclePlatform {
   /** Each press goes to the most recently registered listener that is still registered. */
   onBackButton(listener: () => void): Unsubscribe;
+  /** Called each time the app comes back to the foreground (the page shown again). */
+  onForeground(listener: () => void): Unsubscribe;
   exitApp(): void;
+}
+
+export interface NetworkStatusPlatform {
+  /** Called each time the device reports a network connection again after having none. */
+  onConnected(listener: () => void): Unsubscribe;
+}
+
+/**
+ * The device's copy of the home tab's last lists, one text in a store of its own (not the
+ * bookmark database). A write replaces the whole text at once: after a crash the store holds the
+ * old text or the new one, never a mix.
+ */
+export interface SavedListsPlatform {
+  /** The saved text; null when nothing has been saved. */
+  read(): Promise<{ text: string | null }>;
+  /** Saves the pieces, joined, as the new text. */
+  write(options: { pieces: readonly string[] }): Promise<void>;
 }
 
 /** Everything the app asks of its platform, assembled once at start. */
@@ -323,6 +342,8 @@ export interface Platform {
   inAppBrowser: InAppBrowserPlatform;
   deviceLocale: DeviceLocalePlatform;
   app: AppLifecyclePlatform;
+  network: NetworkStatusPlatform;
+  savedLists: SavedListsPlatform;
   /** The platform's print facility: one call is one record of the debug output. */
   print(line: string): void;
 }
