@@ -1,0 +1,174 @@
+import { JobPost, Qualification } from '../backend';
+import { logFailure } from '../helpers/logFailure';
+import type { SavedListsPlatform } from '../platform/types';
+import { nextTask } from '../ui/yieldToRenderer';
+
+// The home tab's last complete lists, kept on the device for the times the backend cannot be
+// reached. The saved text is one line of header, then the posts exactly as a `/api/jobs` answer
+// holds them, so that they are read back with the answer's own decoding (first screenful first):
+//
+//   {"format":1,"savedAt":"<ISO time>","jobsLength":<characters>,"qualifications":[...]}\n
+//   {"data":[<post>,<post>,...]}
+//
+// A text of another format, or whose posts are not as long as the header says (a write cut
+// short), is not read at all; one whose posts fail to decode is dropped by its reader.
+
+export const SAVED_LISTS_FORMAT = 1;
+/** The most posts kept: the first ones of the list. */
+export const MOST_SAVED_POSTS = 5_000;
+
+/** How long the serialising of the posts runs before it gives the event loop back. */
+const SERIALISE_SLICE_MS = 8;
+/** Posts serialised between two readings of the clock. */
+const SERIALISE_CLOCK_EVERY = 25;
+
+export interface SavedHomeLists {
+  /** When the posts were saved. */
+  readonly savedAt: Date;
+  readonly qualifications: readonly Qualification[];
+  /** The posts as a list answer's body, `{"data":[...]}`. */
+  readonly jobsText: string;
+}
+
+interface Header {
+  format: unknown;
+  savedAt: unknown;
+  jobsLength: unknown;
+  qualifications: unknown;
+}
+
+/** The saved lists in `text`, or null when it is not a whole saved text of this format. */
+export function parseSavedLists(text: string): SavedHomeLists | null {
+  const end = text.indexOf('\n');
+  if (end === -1) return null;
+  let header: Header;
+  try {
+    header = JSON.parse(text.slice(0, end)) as Header;
+  } catch {
+    return null;
+  }
+  if (typeof header !== 'object' || header === null) return null;
+  if (header.format !== SAVED_LISTS_FORMAT) return null;
+  const jobsText = text.slice(end + 1);
+  if (header.jobsLength !== jobsText.length) return null;
+  if (typeof header.savedAt !== 'string') return null;
+  const savedAt = new Date(header.savedAt);
+  if (Number.isNaN(savedAt.getTime())) return null;
+  if (!Array.isArray(header.qualifications)) return null;
+  let qualifications: Qualification[];
+  try {
+    qualifications = header.qualifications.map((q) => Qualification.fromJson(q));
+  } catch {
+    return null;
+  }
+  return { savedAt, qualifications, jobsText };
+}
+
+/**
+ * The posts as a list answer's body, in pieces, serialised in slices that give the event loop
+ * back in between, so that no task of it is long.
+ */
+export async function serialisePosts(
+  posts: readonly JobPost[],
+  betweenSlices: () => Promise<void> = nextTask,
+  now: () => number = () => performance.now(),
+): Promise<string[]> {
+  const pieces = ['{"data":['];
+  const n = Math.min(posts.length, MOST_SAVED_POSTS);
+  let sliceEnd = now() + SERIALISE_SLICE_MS;
+  for (let from = 0; from < n; from += SERIALISE_CLOCK_EVERY) {
+    const to = Math.min(n, from + SERIALISE_CLOCK_EVERY);
+    const texts: string[] = [];
+    for (let i = from; i < to; i++) texts.push(JSON.stringify(posts[i].toJson()));
+    pieces.push((from === 0 ? '' : ',') + texts.join(','));
+    if (to < n && now() >= sliceEnd) {
+      await betweenSlices();
+      sliceEnd = now() + SERIALISE_SLICE_MS;
+    }
+  }
+  pieces.push(']}');
+  return pieces;
+}
+
+/** The whole saved text, in pieces: the header line, then the posts' pieces. */
+export function savedListsPieces(
+  savedAt: Date,
+  qualifications: readonly Qualification[],
+  jobsPieces: readonly string[],
+): string[] {
+  const header = {
+    format: SAVED_LISTS_FORMAT,
+    savedAt: savedAt.toISOString(),
+    jobsLength: jobsPieces.reduce((sum, piece) => sum + piece.length, 0),
+    qualifications: qualifications.map((q) => q.toJson()),
+  };
+  return [`${JSON.stringify(header)}\n`, ...jobsPieces];
+}
+
+/** A fresh complete list to keep; a list left out keeps what was saved of it before. */
+export interface FreshLists {
+  jobs?: readonly JobPost[];
+  qualifications?: readonly Qualification[];
+}
+
+/**
+ * The device's saved home lists: read once per process, then kept in step with what is written.
+ * Writes run one after the other; a failure to read or write is logged and leaves the app as it
+ * would be without saved lists.
+ */
+export class SavedLists {
+  #latest: Promise<SavedHomeLists | null> | undefined;
+  #writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: SavedListsPlatform,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  /** The lists saved last; null when there are none that can be read. */
+  read(): Promise<SavedHomeLists | null> {
+    this.#latest ??= this.store.read().then(
+      ({ text }) => (text === null ? null : parseSavedLists(text)),
+      (error: unknown) => {
+        logFailure('Reading the saved lists')(error);
+        return null;
+      },
+    );
+    return this.#latest;
+  }
+
+  /**
+   * Keeps `fresh` with what is saved of the other list. Nothing is written before there is a
+   * job list to keep. Resolves once written (or once the write has failed and been logged).
+   */
+  save(fresh: FreshLists): Promise<void> {
+    const write = this.#writes.then(async () => {
+      const before = await this.read();
+      let savedAt: Date;
+      let jobsPieces: readonly string[];
+      if (fresh.jobs) {
+        savedAt = this.clock();
+        jobsPieces = await serialisePosts(fresh.jobs);
+      } else if (before) {
+        savedAt = before.savedAt;
+        jobsPieces = [before.jobsText];
+      } else {
+        return;
+      }
+      const qualifications = fresh.qualifications ?? before?.qualifications ?? [];
+      await this.store.write({ pieces: savedListsPieces(savedAt, qualifications, jobsPieces) });
+      // The posts' text is put together only when it is read again.
+      let jobsText: string | undefined;
+      this.#latest = Promise.resolve({
+        savedAt,
+        qualifications,
+        get jobsText() {
+          jobsText ??= jobsPieces.join('');
+          return jobsText;
+        },
+      });
+    });
+    this.#writes = write.catch(logFailure('Saving the lists'));
+    return this.#writes;
+  }
+}
