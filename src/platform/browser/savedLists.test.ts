@@ -1,36 +1,85 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseImageStore } from '../sqljs/databaseImageStore';
-import { createBrowserSavedLists } from './savedLists';
+import { createBrowserSavedLists, type SavedListsWorkerPort } from './savedLists';
+import {
+  createSavedListsWorkerHandler,
+  type SavedListsReply,
+  type SavedListsRequest,
+} from './savedListsWorkerHandler';
 
-function memoryImageStore(): DatabaseImageStore & { saves: number } {
+function memoryImageStore(): DatabaseImageStore & { saves: number; failNext: boolean } {
   const images = new Map<string, Uint8Array>();
   return {
     saves: 0,
+    failNext: false,
     async load(key) {
       return images.get(key) ?? null;
     },
     async save(key, image) {
+      if (this.failNext) {
+        this.failNext = false;
+        throw new Error('QuotaExceededError');
+      }
       this.saves++;
       images.set(key, image.slice());
     },
   };
 }
 
-describe('the browser saved lists', () => {
+/** A worker in the same thread: the handler answers each message a moment later. */
+function workerOver(store: DatabaseImageStore) {
+  const handle = createSavedListsWorkerHandler(store);
+  const port: SavedListsWorkerPort & { posted: SavedListsRequest[] } = {
+    posted: [],
+    onmessage: null,
+    onerror: null,
+    postMessage(request) {
+      port.posted.push(request);
+      void handle(structuredClone(request)).then((reply) => {
+        if (reply) port.onmessage?.({ data: reply } as MessageEvent<SavedListsReply>);
+      });
+    },
+  };
+  return port;
+}
+
+describe('the browser saved lists, kept by a worker', () => {
   it('reads nothing before the first write', async () => {
-    await expect(createBrowserSavedLists(memoryImageStore()).read()).resolves.toEqual({
-      text: null,
-    });
+    const saved = createBrowserSavedLists(() => workerOver(memoryImageStore()));
+    await expect(saved.read()).resolves.toEqual({ text: null });
   });
 
-  it('keeps the pieces joined in one save, texts outside ASCII included', async () => {
+  it('posts the pieces one by one and keeps them joined in one save, texts outside ASCII included', async () => {
     const store = memoryImageStore();
-    const saved = createBrowserSavedLists(store);
+    const worker = workerOver(store);
+    const saved = createBrowserSavedLists(() => worker);
     await saved.write({ pieces: ['{"a":"Köln ', '– 東京', '"}'] });
     await saved.write({ pieces: ['{"b":', '"Đà Nẵng"}'] });
     expect(store.saves).toBe(2);
-    await expect(createBrowserSavedLists(store).read()).resolves.toEqual({
+    expect(worker.posted.filter((r) => r.op === 'piece')).toHaveLength(5);
+    await expect(createBrowserSavedLists(() => workerOver(store)).read()).resolves.toEqual({
       text: '{"b":"Đà Nẵng"}',
     });
+  });
+
+  it('fails a write the store refuses, and keeps what was saved', async () => {
+    const store = memoryImageStore();
+    const saved = createBrowserSavedLists(() => workerOver(store));
+    await saved.write({ pieces: ['old'] });
+    store.failNext = true;
+    await expect(saved.write({ pieces: ['new'] })).rejects.toThrow('QuotaExceededError');
+    await expect(saved.read()).resolves.toEqual({ text: 'old' });
+  });
+
+  it('fails what waits on a worker that broke, and starts a new one for the next use', async () => {
+    const store = memoryImageStore();
+    let started = 0;
+    const broken: SavedListsWorkerPort = { onmessage: null, onerror: null, postMessage() {} };
+    const saved = createBrowserSavedLists(() => (started++ === 0 ? broken : workerOver(store)));
+    const reading = saved.read();
+    broken.onerror?.({ message: 'script failed to load' } as ErrorEvent);
+    await expect(reading).rejects.toThrow('script failed to load');
+    await expect(saved.read()).resolves.toEqual({ text: null });
+    expect(started).toBe(2);
   });
 });

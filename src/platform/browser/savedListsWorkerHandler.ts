@@ -1,0 +1,61 @@
+import type { DatabaseImageStore } from '../sqljs/databaseImageStore';
+
+/** What the page asks of the saved lists' worker. */
+export type SavedListsRequest =
+  | { op: 'read'; id: number }
+  | { op: 'begin'; id: number }
+  | { op: 'piece'; id: number; text: string }
+  | { op: 'commit'; id: number };
+
+/** The worker's answer to a read or a commit: the text read, or why it failed. */
+export interface SavedListsReply {
+  id: number;
+  text?: string | null;
+  error?: string;
+}
+
+const KEY = 'home';
+
+/**
+ * The saved lists' side in the worker: a write arrives as pieces, each encoded as it comes, and
+ * its commit saves them as one record (the image store's single atomic put); a read decodes the
+ * record back into text. Answers only reads and commits.
+ */
+export function createSavedListsWorkerHandler(
+  store: DatabaseImageStore,
+): (request: SavedListsRequest) => Promise<SavedListsReply | null> {
+  const encoder = new TextEncoder();
+  const writes = new Map<number, Uint8Array[]>();
+  return async (request) => {
+    const { id } = request;
+    try {
+      switch (request.op) {
+        case 'begin':
+          writes.set(id, []);
+          return null;
+        case 'piece':
+          writes.get(id)?.push(encoder.encode(request.text));
+          return null;
+        case 'commit': {
+          const parts = writes.get(id);
+          writes.delete(id);
+          if (!parts) throw new Error(`No write ${id} was begun`);
+          const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+          let at = 0;
+          for (const part of parts) {
+            bytes.set(part, at);
+            at += part.length;
+          }
+          await store.save(KEY, bytes);
+          return { id };
+        }
+        case 'read': {
+          const bytes = await store.load(KEY);
+          return { id, text: bytes ? new TextDecoder().decode(bytes) : null };
+        }
+      }
+    } catch (error) {
+      return { id, error: error instanceof Error ? error.message : String(error) };
+    }
+  };
+}
