@@ -4,24 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The app's folders in layers; imports run one way, from the shell down to the platform:
-// shell → screens (jobs, account, bookmarks) → session → ui, helpers, backend, i18n, analytics
-// → platform.
+// shell → screens (jobs, account, bookmarks) → session → ui, helpers, backend, i18n, analytics,
+// data → platform.
 const folder = (name) => ({
   regex: `^\\.\\.?/(.*/)?${name}(/|$)`,
-  message: `This folder may not import from ${name}/: imports run shell → screens → session → ui/helpers/backend/i18n/analytics → platform.`,
+  message: `This folder may not import from ${name}/: imports run shell → screens → session → ui/helpers/backend/i18n/analytics/data → platform.`,
 });
 const SHELL = folder('shell');
 const JOBS = folder('jobs');
 const ACCOUNT = folder('account');
 const BOOKMARKS = folder('bookmarks');
-// The details screen keeps bookmarks, so the job screens may use the bookmark database alone.
-const BOOKMARK_SCREENS = {
-  regex: '^\\.\\.?/(.*/)?bookmarks/(?!dbHelper$|Favorite$)',
-  message:
-    'The job screens may use the bookmark database (dbHelper, Favorite), not the bookmark screens.',
-};
 const SESSION = folder('session');
-const LOWER = ['ui', 'helpers', 'backend', 'i18n', 'analytics'].map(folder);
+const LOWER = ['ui', 'helpers', 'backend', 'i18n', 'analytics', 'data'].map(folder);
 const MAIN = {
   regex: '^\\.\\.?/(.*/)?(main|compositionRoot)$',
   message: 'Only the start-up wires the app together.',
@@ -95,7 +89,7 @@ export default tseslint.config(
   {
     files: ['src/jobs/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: layer([MAIN, PLUGINS, SHELL, ACCOUNT, BOOKMARK_SCREENS, TOOLKIT]),
+    rules: layer([MAIN, PLUGINS, SHELL, ACCOUNT, BOOKMARKS, TOOLKIT]),
   },
   {
     files: ['src/account/**/*.{ts,tsx}'],
@@ -113,7 +107,7 @@ export default tseslint.config(
     rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, TOOLKIT]),
   },
   {
-    files: ['src/{ui,helpers,backend,i18n,analytics}/**/*.{ts,tsx}'],
+    files: ['src/{ui,helpers,backend,i18n,analytics,data}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/toolkit.ts'],
     rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, TOOLKIT]),
   },
@@ -135,6 +129,18 @@ export default tseslint.config(
       'src/test/**',
     ],
     rules: { 'no-restricted-syntax': ['error', IDENTITY_KEY] },
+  },
+  // Every promise of the app has an owner that handles its failure: a promise is awaited,
+  // returned, given a catch, or handed to a function that handles its own failure (marked void).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: [

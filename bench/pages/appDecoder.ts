@@ -3,7 +3,7 @@
 // appended to the list. The pauses between slices resolve at once, so the time is the decoding's.
 import { decodeDataListInSlices } from '../../src/backend/slicedDecoding';
 import { JobPost } from '../../src/backend/records/JobPost';
-import { LIST_SLICES } from '../../src/jobs/homeLoads';
+import { LIST_SLICES } from '../../src/data/listLoads';
 
 const noPause = () => Promise.resolve();
 

@@ -5,9 +5,11 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '../../src/config';
+import { ListStore } from '../../src/data/listStore';
 import { LogUtil } from '../../src/helpers/LogUtil';
 import { LocalizationScope } from '../../src/i18n/LocalizationScope';
 import { JobSearch } from '../../src/jobs/JobSearch';
+import type { JobPost } from '../../src/backend';
 import { createBrowserPlatform } from '../../src/platform/browser/browserPlatform';
 import { installPlatform } from '../../src/platform/registry';
 import { NavigationStack } from '../../src/ui/navigation/NavigationStack';
@@ -41,7 +43,10 @@ async function start() {
     return;
   }
   const body = await (await fetch(`/api/jobs?posts=${params.get('posts') ?? '0'}`)).text();
-  const jobs = await decodeJobPosts(body);
+  const posts = await decodeJobPosts(body);
+  // The home tab's list once its answer has been decoded whole.
+  const jobs = new ListStore<JobPost>(async (sink) => sink.replace(posts));
+  jobs.start();
   const renderScreen = (entry: ScreenEntry) =>
     entry.screen === 'jobSearch' ? (
       <JobSearch jobs={entry.jobs} />
@@ -55,7 +60,7 @@ async function start() {
       </LocalizationScope>
     </IonApp>,
   );
-  document.body.dataset.ready = String(jobs.length);
+  document.body.dataset.ready = String(posts.length);
 }
 
 void start();

@@ -5,8 +5,8 @@ import { LogUtil } from '../helpers/LogUtil';
 import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { AllFavorite } from './AllFavorite';
-import type { Favorite } from './Favorite';
-import { jobPostOf } from './jobPostOf';
+import type { Favorite } from '../data/Favorite';
+import { jobPostOf } from '../data/postBookmark';
 
 /** The height of one row: the 120-high panel and its margin. */
 export const FAVORITE_ROW_HEIGHT = 132;

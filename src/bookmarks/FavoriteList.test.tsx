@@ -4,10 +4,10 @@ import { JobPost } from '../backend';
 import { topScreen } from '../test/renderApp';
 import { renderInStack, stackScreens, stubScreenHeight } from '../test/screenTestSupport';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
-import { DBHelper } from './dbHelper';
-import { Favorite } from './Favorite';
+import { DBHelper } from '../data/dbHelper';
+import { Favorite } from '../data/Favorite';
 import { FavoriteList } from './FavoriteList';
-import { jobPostOf } from './jobPostOf';
+import { jobPostOf } from '../data/postBookmark';
 
 const bookmark = (jobPostId: number, fields: Partial<Favorite> = {}) =>
   new Favorite({

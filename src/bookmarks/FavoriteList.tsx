@@ -9,24 +9,13 @@ import {
   type RefresherCustomEvent,
 } from '../ui/toolkit';
 import { useState } from 'react';
-import { LogUtil } from '../helpers/LogUtil';
+import { bookmarkList } from '../data/bookmarkList';
+import { useListState, useScreenStore } from '../data/useListState';
 import { useS } from '../i18n/l10n';
 import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
 import { BackAppBar } from '../ui/BackAppBar';
-import { useScreenLoad, type LoadState } from '../ui/useScreenLoad';
 import { AllFavoriteHome } from './AllFavoriteHome';
-import { DBHelper } from './dbHelper';
-import type { Favorite } from './Favorite';
 import './FavoriteList.css';
-
-async function readBookmarks(): Promise<Favorite[] | undefined> {
-  try {
-    return await DBHelper.getAll();
-  } catch (error) {
-    LogUtil.d(`Bookmarks could not be read: ${error instanceof Error ? error.message : error}`);
-    throw error;
-  }
-}
 
 /**
  * The bookmark screen: the second tab, and a screen on top of the profile tab (`backControl`).
@@ -37,20 +26,14 @@ async function readBookmarks(): Promise<Favorite[] | undefined> {
  */
 export function FavoriteList({ backControl = false }: { backControl?: boolean }) {
   const s = useS();
-  const { state, retry: refreshData } = useScreenLoad(readBookmarks);
-  const [shown, setShown] = useState<readonly Favorite[]>([]);
-  const [seen, setSeen] = useState<LoadState<Favorite[] | undefined>>(state);
+  const bookmarks = useScreenStore(bookmarkList);
+  const shown = useListState(bookmarks).items;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-
-  if (state !== seen) {
-    setSeen(state);
-    if (state.status === 'loaded') setShown(state.value ?? []);
-  }
   const empty = shown.length === 0;
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    refreshData();
-    void event.detail.complete();
+    bookmarks.reload();
+    event.detail.complete();
   };
 
   return (

@@ -131,9 +131,9 @@ describe('ApplyForJob: the file', () => {
     await pick(fake, pickedFile('first.pdf', 'a'));
     const bar = () => within(fileCard()!).getByRole('progressbar');
     expect(Number(bar().getAttribute('aria-valuenow'))).toBeLessThan(100);
-    act(() => vi.advanceTimersByTime(1000));
+    await act(() => vi.advanceTimersByTime(1000));
     expect(Number(bar().getAttribute('aria-valuenow'))).toBe(50);
-    act(() => vi.advanceTimersByTime(1100));
+    await act(() => vi.advanceTimersByTime(1100));
     expect(bar()).toHaveAttribute('aria-valuenow', '100');
 
     await pick(fake, pickedFile('second.jpg', 'bb'));

@@ -222,6 +222,33 @@ describe('HomePage', () => {
     expect(fake.printed.filter((line) => line === LogUtil._startLine)).toHaveLength(4);
   });
 
+  it('starts a new view empty and loads all three lists anew', async () => {
+    const { fake } = setUpTestEnvironment({ userId: '5' });
+    fake.respond = async (request) => {
+      const path = new URL(request.url).pathname;
+      if (path === '/api/jobs') return jsonResponse({ data: POSTS });
+      if (path === '/api/all-qualifications') return jsonResponse({ data: QUALIFICATIONS });
+      return jsonResponse({ data: CATEGORIES });
+    };
+    const first = renderInStack(<HomePage />);
+    await act(settle);
+    expect(cardTitles(first.container)).toEqual(['Delivery Partner', 'Staff Nurse']);
+    first.unmount();
+
+    const backend = heldBackend();
+    fake.respond = backend.respond;
+    const second = renderInStack(<HomePage />);
+    expect(spinners()).toHaveLength(2);
+    expect(cardTitles(second.container)).toEqual([]);
+    expect(fake.requests.slice(3).map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/categories',
+      '/api/all-qualifications',
+      '/api/jobs',
+    ]);
+    await answer(backend.answers.jobs, { data: POSTS.slice(1) });
+    expect(cardTitles(second.container)).toEqual(['Staff Nurse']);
+  });
+
   it('changes nothing when answers arrive after the tab has gone', async () => {
     const { fake } = setUpTestEnvironment({ userId: '5' });
     const backend = heldBackend();

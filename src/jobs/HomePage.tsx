@@ -5,18 +5,13 @@ import { setUpPushMessaging } from '../helpers/pushSetup';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { PageScroller } from '../ui/PageScroller';
 import { Spinner } from '../ui/Spinner';
-import { useRebuild } from '../ui/useRebuild';
-import { useScreenLoad } from '../ui/useScreenLoad';
 import { whenIdle } from '../ui/yieldToRenderer';
+import { HomeLists } from '../data/homeLists';
+import { useListState, useScreenStore } from '../data/useListState';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
-import { HomeLoads, isNoAnswer } from './homeLoads';
 import { HomeSearchField } from './HomeSearchField';
 import { RecentJobList } from './RecentJobList';
 import './HomePage.css';
-
-// A load that got no answer is tried again while the tab is shown, so the tab fills by itself
-// once the backend answers; an answer that fails to decode is final.
-const RETRY = { retryOn: isNoAnswer };
 
 /**
  * The find-jobs tab: the amber header with the search field and the qualification grid, then
@@ -27,29 +22,25 @@ const RETRY = { retryOn: isNoAnswer };
  */
 export function HomePage() {
   const navigation = useNavigation();
-  const rebuild = useRebuild();
   // The requests go out while the page is drawn for the first time, not after it. Their log
   // entries (and any line logged meanwhile, such as an early qualifications body) are written at
   // the first idle moment, or when the page goes, so the first frames do not wait for the
   // printing; they keep their texts and order.
-  const [{ loads, releaseLog }] = useState(() => {
-    const created = new HomeLoads(rebuild);
-    const release = holdDebugOutput();
+  const [releaseLog] = useState(holdDebugOutput);
+  const lists = useScreenStore(() => {
+    const created = new HomeLists();
     try {
       created.sendRequestsAhead();
     } finally {
-      whenIdle().then(release, release);
+      whenIdle().then(releaseLog, releaseLog);
     }
-    return { loads: created, releaseLog: release };
+    return created;
   });
   useEffect(() => releaseLog, [releaseLog]);
-
-  useScreenLoad((isCurrent) => loads._getAllCategories(isCurrent), RETRY);
-  const qualificationsLoad = useScreenLoad(
-    (isCurrent) => loads._getAllQualifications(isCurrent),
-    RETRY,
-  );
-  const jobsLoad = useScreenLoad((isCurrent) => loads._getAllJobs(isCurrent), RETRY);
+  // Every record renders the page again, a category's too (the grid's colours are drawn anew).
+  useListState(lists.categories);
+  const qualifications = useListState(lists.qualifications);
+  const jobs = useListState(lists.jobs);
 
   // The push set-up shows nothing and nothing waits for it: it is started at the first idle
   // moment (within a fraction of a second), so the page's first frames do not wait for its calls.
@@ -68,21 +59,22 @@ export function HomePage() {
     };
   }, []);
 
-  const { jobs, qualifications } = loads;
   return (
     <PageScroller className="home-page">
       <div className="home-header">
-        <HomeSearchField onOpen={() => navigation.push({ screen: 'jobSearch', jobs })} />
-        {qualificationsLoad.state.status === 'loading' && qualifications.length === 0 ? (
+        <HomeSearchField
+          onOpen={() => navigation.push({ screen: 'jobSearch', jobs: lists.jobs })}
+        />
+        {qualifications.status === 'loading' && qualifications.items.length === 0 ? (
           <Spinner />
-        ) : qualifications.length > 0 ? (
-          <AllQualificationsWidget qualifications={qualifications} />
+        ) : qualifications.items.length > 0 ? (
+          <AllQualificationsWidget qualifications={qualifications.items} />
         ) : null}
       </div>
-      {jobsLoad.state.status === 'loading' && jobs.length === 0 ? (
+      {jobs.status === 'loading' && jobs.items.length === 0 ? (
         <Spinner />
       ) : (
-        <RecentJobList jobs={jobs} />
+        <RecentJobList jobs={jobs.items} />
       )}
     </PageScroller>
   );

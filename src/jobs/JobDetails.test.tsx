@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JobPost } from '../backend';
-import { DBHelper } from '../bookmarks/dbHelper';
-import { Favorite } from '../bookmarks/Favorite';
+import { DBHelper } from '../data/dbHelper';
+import { Favorite } from '../data/Favorite';
 import { LocalizationScope } from '../i18n/LocalizationScope';
 import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakes/fakePlatform';
 import type { HttpResponse } from '../platform/types';
+import { createMemoryImageStore, createMemorySqlite } from '../platform/fakes/memorySqlite';
 import { deferred } from '../test/screenTestSupport';
 import { loggedTexts, settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
 import { NavigationContext, type Navigation } from '../ui/navigation/NavigationContext';
@@ -178,6 +179,33 @@ describe('the bookmark button', () => {
       'Bookmark look-up failed: Error: IndexedDB is blocked by another tab',
     ]);
   });
+});
+
+describe('a bookmark toggle that fails', () => {
+  it.each([
+    ['storing', false, 'regular'],
+    ['removing', true, 'solid'],
+  ])(
+    'when %s it, leaves the icon as the store has it and writes one line',
+    async (_name, storedBefore, style) => {
+      const images = createMemoryImageStore();
+      const { fake } = setUpTestEnvironment(LOGGED_IN, { sqlite: createMemorySqlite(images) });
+      if (storedBefore) await DBHelper.insert(new Favorite({ jobPostId: 7, isFavorite: 1 }));
+      show(fake, post());
+      await waitFor(() => expect(bookmarkIcon()).toHaveAttribute('data-style', style));
+      images.save = async () => {
+        throw new Error('quota exceeded');
+      };
+
+      fireEvent.click(screen.getByRole('button', { name: 'Meine Lesezeichen' }));
+      await act(settle);
+      expect(bookmarkIcon()).toHaveAttribute('data-style', style);
+      expect(written(fake)).toEqual(['Bookmark toggle of 7 failed: quota exceeded']);
+      // What a restart finds.
+      setUpTestEnvironment(LOGGED_IN, { sqlite: createMemorySqlite(images) });
+      expect((await DBHelper.getSingle(7)) !== undefined).toBe(storedBefore);
+    },
+  );
 });
 
 describe('the apply flow', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JobPost, type JobPostFields } from '../backend';
+import { ListStore, type ListSink } from '../data/listStore';
 import { topScreen } from '../test/renderApp';
 import { renderInStack, stackScreens, stubScreenHeight } from '../test/screenTestSupport';
 import {
@@ -27,16 +28,29 @@ const posts = () => [
   post(6, { jobTitle: null, jobDescription: null, companyLogo: '' }),
 ];
 
+/** The home tab's list of posts: `initial`, then what `add` appends while it is still loading. */
+function homePosts(initial: JobPost[]) {
+  let sink: ListSink<JobPost> | undefined;
+  const jobs = new ListStore<JobPost>((given) => {
+    sink = given;
+    initial.forEach(given.append);
+    return new Promise<void>(() => {});
+  });
+  jobs.start();
+  return { jobs, add: (added: JobPost) => sink?.append(added) };
+}
+
 /** The home tab's part in it: opens the search over `jobs` on top, as the search field does. */
-function OpensSearch({ jobs }: { jobs: JobPost[] }) {
+function OpensSearch({ jobs }: { jobs: ListStore<JobPost> }) {
   const navigation = useNavigation();
   useEffect(() => navigation.push({ screen: 'jobSearch', jobs }), [navigation, jobs]);
   return null;
 }
 
-function openSearch(jobs: JobPost[]) {
+function openSearch(initial: JobPost[]) {
+  const { jobs, add } = homePosts(initial);
   const result = renderInStack(<OpensSearch jobs={jobs} />);
-  return { ...result, input: screen.getByRole('searchbox', { name: 'Search' }) };
+  return { ...result, add, input: screen.getByRole('searchbox', { name: 'Search' }) };
 }
 
 /** What the list shows, one text per tile: the title, or the description when there is none. */
@@ -118,11 +132,10 @@ describe('JobSearch filtering', () => {
   });
 
   it('searches posts that the home tab adds after the search opened, typed for or not', async () => {
-    const jobs = posts();
-    const { input } = openSearch(jobs);
-    jobs.push(post(7, { jobTitle: 'Android Tester' }));
+    const { input, add } = openSearch(posts());
+    add(post(7, { jobTitle: 'Android Tester' }));
     await waitFor(() => expect(listed()).toContain('Android Tester'));
-    jobs.push(post(8, { jobTitle: 'Android Trainer' }));
+    add(post(8, { jobTitle: 'Android Trainer' }));
     typeQuery(input, 'android t');
     await waitFor(() =>
       expect(listed()).toEqual(['Nurse', 'Android Lead', 'Android Tester', 'Android Trainer']),

@@ -1,16 +1,19 @@
 import { IonIcon, IonPage } from '../ui/toolkit';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack } from 'ionicons/icons';
-import { memo, useCallback, useRef, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import type { JobPost } from '../backend';
 import { config } from '../config';
+import type { ReadableList } from '../data/listStore';
+import { spacedView } from '../data/listView';
+import { useListState } from '../data/useListState';
+import { logFailure } from '../helpers/logFailure';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
-import { useNavigation, useScreenVisible } from '../ui/navigation/NavigationContext';
+import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useStateAfterPaint } from '../ui/useStateAfterPaint';
 import { JobSearchField } from './JobSearchField';
 import { JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import { openIfLogged } from './openIfLogged';
-import { useListLength } from './useListLength';
 import { useSearchResults } from './useSearchResults';
 import { useSearchTextPrepared } from './useSearchTextPrepared';
 import './JobSearch.css';
@@ -25,18 +28,18 @@ const OVERSCAN = 4;
  * on a post closes the search and opens its details, or the login screen without a user.
  * `jobs` is the home page's own list, which may still be growing: what is added is searched too.
  */
-export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
+export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
   const texts = useToolkitTexts();
   const navigation = useNavigation();
-  const visible = useScreenVisible();
   // The typed letter is drawn first (the field holds it); the results follow in the next frames.
   const [shownQuery, showQuery] = useStateAfterPaint('');
   const scrollRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
-  const loaded = useListLength(jobs, visible);
-  useSearchTextPrepared(jobs, loaded);
+  const [view] = useState(() => spacedView(jobs));
+  const posts = useListState(view).items;
+  useSearchTextPrepared(posts);
 
-  const results = useSearchResults(jobs, loaded, shownQuery);
+  const results = useSearchResults(posts, shownQuery);
 
   // The page closes once: a second tap while it goes must not close the screen beneath too.
   const closeSearch = useCallback(() => {
@@ -48,7 +51,10 @@ export function JobSearch({ jobs }: { jobs: readonly JobPost[] }) {
 
   const onOpen = useCallback(
     (jobPost: JobPost) => {
-      if (closeSearch()) void openIfLogged(navigation, { screen: 'jobDetails', jobPost });
+      if (closeSearch())
+        openIfLogged(navigation, { screen: 'jobDetails', jobPost }).catch(
+          logFailure('Opening the job post'),
+        );
     },
     [closeSearch, navigation],
   );

@@ -1,13 +1,14 @@
 import { IonContent, IonIcon, IonPage } from '../ui/toolkit';
 import { refresh } from 'ionicons/icons';
 import type { JobPost } from '../backend';
+import { qualificationJobs } from '../data/qualificationJobs';
+import { useListState, useScreenStore } from '../data/useListState';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { BackAppBar } from '../ui/BackAppBar';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { randomShade100 } from './materialColors';
 import { QualificationJobRow } from './QualificationJobRow';
 import { Spinner } from '../ui/Spinner';
-import { useQualificationJobs } from './useQualificationJobs';
 import './JobsByQualification.css';
 
 interface Props {
@@ -23,7 +24,8 @@ interface Props {
 export function JobsByQualification({ qualificationId, qualificationName }: Props) {
   const navigation = useNavigation();
   const toolkit = useToolkitTexts();
-  const { state, retry } = useQualificationJobs(qualificationId);
+  const jobs = useScreenStore(() => qualificationJobs(qualificationId));
+  const state = useListState(jobs);
 
   const open = (jobPost: JobPost, applyOnOpen: boolean) =>
     navigation.push(
@@ -34,12 +36,17 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
 
   let body;
   if (state.status === 'loading') body = <Spinner className="qjobs-center" />;
-  else if (state.status === 'failed' || state.value.length === 0) {
+  else if (state.status === 'failed' || state.items.length === 0) {
     body = (
       <div className="qjobs-center qjobs-empty">
         <span>No Data</span>
         {state.status === 'failed' ? (
-          <button type="button" className="qjobs-retry" aria-label={toolkit.retry} onClick={retry}>
+          <button
+            type="button"
+            className="qjobs-retry"
+            aria-label={toolkit.retry}
+            onClick={() => jobs.reload()}
+          >
             <IonIcon icon={refresh} aria-hidden="true" />
           </button>
         ) : null}
@@ -48,7 +55,7 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
   } else {
     body = (
       <ul className="qjobs-list">
-        {state.value.map((post, i) => (
+        {state.items.map((post, i) => (
           <QualificationJobRow key={i} post={post} background={randomShade100()} onOpen={open} />
         ))}
       </ul>

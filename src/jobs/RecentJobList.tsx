@@ -49,13 +49,14 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
   });
 
   const onOpen = useCallback(
-    (jobPost: JobPost, applyOnOpen: boolean) =>
+    (jobPost: JobPost, applyOnOpen: boolean) => {
       openIfLogged(
         navigation,
         applyOnOpen
           ? { screen: 'jobDetails', jobPost, applyOnOpen }
           : { screen: 'jobDetails', jobPost },
-      ).catch(logFailure('Opening the job post')),
+      ).catch(logFailure('Opening the job post'));
+    },
     [navigation],
   );
 

@@ -10,6 +10,7 @@ import {
   Repository,
   type BackendResponse,
 } from '../backend';
+import { answerWithin } from '../data/noAnswer';
 import { customTabsURL } from '../helpers/customTabsURL';
 import { LoginHelper } from '../session/LoginHelper';
 import { LogUtil } from '../helpers/LogUtil';
@@ -18,14 +19,6 @@ import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 
 /** How long the apply question may go unanswered before the button comes back. */
 export const APPLY_ANSWER_LIMIT_MS = 30_000;
-
-function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -58,8 +51,8 @@ export function useApplyFlow(
       const email = await LoginHelper.getUserEmail();
       let response: BackendResponse;
       try {
-        response = await withinLimit(
-          service.allQualification(new FFace(userId, email)),
+        response = await answerWithin(
+          () => service.allQualification(new FFace(userId, email)),
           APPLY_ANSWER_LIMIT_MS,
         );
       } catch (error) {

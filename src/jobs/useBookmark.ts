@@ -1,29 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JobPost } from '../backend';
-import { DBHelper } from '../bookmarks/dbHelper';
-import { Favorite } from '../bookmarks/Favorite';
+import { DBHelper } from '../data/dbHelper';
+import { favoriteOf } from '../data/postBookmark';
 import { LogUtil } from '../helpers/LogUtil';
 
-/** The bookmark row that the details screen stores for a post; it carries no job type. */
-export function favoriteOf(post: JobPost): Favorite {
-  return new Favorite({
-    jobPostId: post.id,
-    isFavorite: 1,
-    jobTitle: post.jobTitle,
-    description: post.jobDescription,
-    companyName: post.companyName,
-    createdAt: post.createdAt,
-    companyLogo: post.companyLogo,
-    position: post.position,
-    salaryRange: post.salaryRange,
-    companyLocation: post.companyLocation,
-  });
-}
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Whether the post is bookmarked, read from the store when the screen is created (outline until
- * then, and after a failed look-up), and `toggle`, which flips it once the store's toggle call
- * completes, whatever the toggle then does.
+ * then, and after a failed look-up), and `toggle`, which shows what the store holds once its
+ * toggle has been kept: a toggle that failed leaves the icon as it was and writes one debug line.
  */
 export function useBookmark(post: JobPost) {
   const [bookmarked, setBookmarked] = useState(false);
@@ -46,10 +32,10 @@ export function useBookmark(post: JobPost) {
 
   const toggle = () => {
     DBHelper.insert(favoriteOf(post)).then(
-      () => {
-        if (screenOpen.current) setBookmarked((was) => !was);
+      (storedId) => {
+        if (screenOpen.current) setBookmarked(storedId !== undefined);
       },
-      (error: unknown) => LogUtil.d(`Bookmark toggle failed: ${String(error)}`),
+      (error: unknown) => LogUtil.d(`Bookmark toggle of ${post.id} failed: ${messageOf(error)}`),
     );
   };
 

@@ -9,12 +9,9 @@ const ids = (list: readonly JobPost[]) => list.map((p) => p.id);
 
 describe('useSearchResults', () => {
   it('ends with the results of the last query when queries come before a search ends', async () => {
-    const { result, rerender } = renderHook(
-      ({ query }) => useSearchResults(jobs, jobs.length, query),
-      {
-        initialProps: { query: '' },
-      },
-    );
+    const { result, rerender } = renderHook(({ query }) => useSearchResults(jobs, query), {
+      initialProps: { query: '' },
+    });
     expect(result.current).toHaveLength(3000);
     for (const query of ['1', '12', '1', '7']) rerender({ query });
     await waitFor(() => expect(ids(result.current)).toEqual(ids(searchJobs(jobs, '7'))));
@@ -25,15 +22,11 @@ describe('useSearchResults', () => {
 
   it('searches the posts added to the list', async () => {
     const list = jobs.slice(0, 10);
-    const { result, rerender } = renderHook(
-      ({ loaded }) => useSearchResults(list, loaded, 'job 1'),
-      {
-        initialProps: { loaded: list.length },
-      },
-    );
+    const { result, rerender } = renderHook(({ list }) => useSearchResults(list, 'job 1'), {
+      initialProps: { list },
+    });
     await waitFor(() => expect(ids(result.current)).toEqual([1]));
-    list.push(new JobPost({ id: 10, jobTitle: 'Job 10' }));
-    rerender({ loaded: list.length });
+    rerender({ list: [...list, new JobPost({ id: 10, jobTitle: 'Job 10' })] });
     await waitFor(() => expect(ids(result.current)).toEqual([1, 10]));
   });
 });

@@ -8,25 +8,20 @@ import { NarrowingSearch } from './searchJobs';
 const STEP_MS = 4;
 
 /**
- * The posts of `jobs` (`loaded` of them so far) found for `query`, searched in steps of a few
- * milliseconds, so that a key pressed meanwhile is handled at once. Until a search has finished,
- * the results of the one before stay; a newer query or a grown list abandons it.
+ * The posts of `jobs` found for `query`, searched in steps of a few milliseconds, so that a key
+ * pressed meanwhile is handled at once. Until a search has finished, the results of the one
+ * before stay; a newer query or list abandons it.
  */
-export function useSearchResults(
-  jobs: readonly JobPost[],
-  loaded: number,
-  query: string,
-): readonly JobPost[] {
+export function useSearchResults(jobs: readonly JobPost[], query: string): readonly JobPost[] {
   const [search] = useState(() => new NarrowingSearch());
   // The results with what they were found for; the first ones at once.
   const [shown, setShown] = useState(() => ({
     jobs,
-    loaded,
     query,
     results: search.results(jobs, query),
   }));
   useEffect(() => {
-    if (shown.jobs === jobs && shown.loaded === loaded && shown.query === query) return;
+    if (shown.jobs === jobs && shown.query === query) return;
     const run = search.begin(jobs, query);
     let current = true;
     const searchInSteps = async () => {
@@ -36,12 +31,12 @@ export function useSearchResults(
         await nextTask();
         if (!current) return;
       }
-      startTransition(() => setShown({ jobs, loaded, query, results: run.results }));
+      startTransition(() => setShown({ jobs, query, results: run.results }));
     };
     searchInSteps().catch(logFailure('Searching the posts'));
     return () => {
       current = false;
     };
-  }, [search, jobs, loaded, query, shown]);
+  }, [search, jobs, query, shown]);
   return shown.results;
 }

@@ -31,10 +31,10 @@ export async function prepareSearchText(
 
 /**
  * While the search page is shown, makes the search text of its posts in idle moments, the posts
- * added to the growing list (`loaded` of them so far) included, so that the first keys typed do
- * not wait for it.
+ * added to the growing list included (each new list holds the one before at its start), so that
+ * the first keys typed do not wait for it.
  */
-export function useSearchTextPrepared(jobs: readonly JobPost[], loaded: number): void {
+export function useSearchTextPrepared(jobs: readonly JobPost[]): void {
   const cursor = useRef({ next: 0 });
   useEffect(() => {
     let current = true;
@@ -44,5 +44,5 @@ export function useSearchTextPrepared(jobs: readonly JobPost[], loaded: number):
     return () => {
       current = false;
     };
-  }, [jobs, loaded]);
+  }, [jobs]);
 }

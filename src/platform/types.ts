@@ -36,6 +36,11 @@ export interface SqliteOpenOptions {
   version: number;
   /** Statements run, in one transaction, when the database file is created. */
   onCreate: string[];
+  /**
+   * The upgrade steps, by the version each one reaches: a file of an older version runs the
+   * steps above its version up to `version`, in order, in one transaction with the new version.
+   */
+  upgrades?: Readonly<Record<number, readonly string[]>>;
 }
 
 /** The statements of one transaction (see `SqliteConnection.transaction`). */

@@ -59,7 +59,9 @@ export function JobMainPage() {
             // Without an address the toolkit's tab link takes no keyboard focus. The tap is
             // handled before the link is followed, so the address never changes.
             href="#"
-            onClick={() => onTap(index).catch(logFailure('The tab tap'))}
+            onClick={() => {
+              onTap(index).catch(logFailure('The tab tap'));
+            }}
           >
             <IonIcon aria-hidden="true" icon={icon} />
             <IonLabel>{s[label]}</IonLabel>

@@ -2,7 +2,18 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint();
+// The files linted here exist only as text, outside the TypeScript project: they are linted
+// without type information (the layer rules need none).
+const eslint = new ESLint({
+  overrideConfig: {
+    files: ['src/**/X.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
 
 const LAYER_RULES = [
   'no-restricted-imports',
@@ -31,6 +42,26 @@ describe('the import rules of the app folders', { timeout: 30_000 }, () => {
       'a job screen that imports a bookmark screen',
       'src/jobs/X.tsx',
       "import { x } from '../bookmarks/FavoriteList';",
+    ],
+    [
+      'a job screen that imports anything of the bookmark folder',
+      'src/jobs/X.tsx',
+      "import { x } from '../bookmarks/dbHelper';",
+    ],
+    [
+      'the data layer that imports a screen',
+      'src/data/X.ts',
+      "import { x } from '../jobs/HomePage';",
+    ],
+    [
+      'the data layer that imports a plugin',
+      'src/data/X.ts',
+      "import { CapacitorSQLite } from '@capacitor-community/sqlite';",
+    ],
+    [
+      'the platform that imports the data layer',
+      'src/platform/android/X.ts',
+      "import { x } from '../../data/dbHelper';",
     ],
     [
       'a shared part that imports a screen',
@@ -107,7 +138,17 @@ describe('the import rules of the app folders', { timeout: 30_000 }, () => {
     [
       'a job screen that uses the bookmark database',
       'src/jobs/X.tsx',
-      "import { x } from '../bookmarks/dbHelper';",
+      "import { x } from '../data/dbHelper';",
+    ],
+    [
+      'a bookmark screen that uses the bookmark database',
+      'src/bookmarks/X.tsx',
+      "import { x } from '../data/dbHelper';",
+    ],
+    [
+      'the data layer that uses the backend and the platform',
+      'src/data/X.ts',
+      "import { x } from '../backend';\nimport { platform } from '../platform/registry';",
     ],
     [
       'a screen that uses the shared parts',

@@ -11,6 +11,8 @@ const connection = vi.hoisted(() => ({
   retrieveConnection: vi.fn(),
   createConnection: vi.fn(),
   closeConnection: vi.fn(),
+  isDatabase: vi.fn(),
+  moveDatabasesAndAddSuffix: vi.fn(),
 }));
 vi.mock('@capacitor-community/sqlite', () => ({
   CapacitorSQLite: {},
@@ -31,7 +33,26 @@ beforeEach(() => {
   connection.closeConnection.mockResolvedValue(undefined);
   db.open.mockResolvedValue(undefined);
   db.execute.mockResolvedValue({ changes: { changes: 0 } });
+  connection.isDatabase.mockResolvedValue({ result: true });
 });
+
+/**
+ * The app's database directory as the plugin sees it: `isDatabase` finds a name's suffixed file,
+ * and the move renames each listed `.db` file that is there to its suffixed name.
+ */
+function databaseDirectory(files: string[]) {
+  const present = new Set(files);
+  connection.isDatabase.mockImplementation(async (name: string) => ({
+    result: present.has(`${name}SQLite.db`),
+  }));
+  connection.moveDatabasesAndAddSuffix.mockImplementation(async (folder: string, list: string[]) => {
+    expect(folder).toBe('default');
+    for (const file of list) {
+      if (present.delete(file)) present.add(file.replace(/\.db$/, 'SQLite.db'));
+    }
+  });
+  return () => [...present].sort();
+}
 
 async function openFresh(version: number) {
   const opened = await androidSqlite.open({ database: 'job2.db', version, onCreate: CREATE });
@@ -76,6 +97,43 @@ describe('SQLite through @capacitor-community/sqlite', () => {
     db.getVersion.mockResolvedValue({ version: 2 });
     const opened = await openFresh(2);
     expect(connection.createConnection).toHaveBeenCalledTimes(2);
+    await opened.close();
+  });
+
+  it.each([
+    ['moves an old job2.db into job2SQLite.db', ['job2.db'], ['job2SQLite.db']],
+    [
+      'leaves job2.db untouched when job2SQLite.db exists too',
+      ['job2.db', 'job2SQLite.db'],
+      ['job2.db', 'job2SQLite.db'],
+    ],
+    ['opens job2SQLite.db as it is', ['job2SQLite.db'], ['job2SQLite.db']],
+    ['starts without any file', [], []],
+  ])('%s', async (_name, before, after) => {
+    const files = databaseDirectory(before);
+    db.getVersion.mockResolvedValue({ version: 2 });
+    const opened = await openFresh(2);
+    expect(files()).toEqual(after);
+    // The move comes before the plugin opens (and so creates) job2SQLite.db.
+    if (connection.moveDatabasesAndAddSuffix.mock.calls.length > 0) {
+      expect(connection.moveDatabasesAndAddSuffix.mock.invocationCallOrder[0]).toBeLessThan(
+        connection.createConnection.mock.invocationCallOrder[0],
+      );
+    }
+    await opened.close();
+  });
+
+  it('runs the upgrade steps above an older file’s version, in order, with the new version', async () => {
+    db.getVersion.mockResolvedValue({ version: 1 });
+    const opened = await androidSqlite.open({
+      database: 'job2.db',
+      version: 3,
+      onCreate: CREATE,
+      upgrades: { 1: ['CREATE TABLE a (x)'], 2: ['ALTER TABLE a ADD y'], 3: ['CREATE TABLE b (z)'] },
+    });
+    expect(db.execute.mock.calls.map(([sql]) => sql)).toEqual([
+      'ALTER TABLE a ADD y;\nCREATE TABLE b (z);\nPRAGMA user_version = 3;',
+    ]);
     await opened.close();
   });
 });

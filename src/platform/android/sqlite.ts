@@ -1,5 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { processLocks } from '../databaseLocks';
+import { checkSchemaVersion, schemaSteps } from '../schemaSteps';
 import type {
   SqliteConnection,
   SqliteOpenOptions,
@@ -15,29 +16,32 @@ const statement = (sql: string) => (sql.trim().endsWith(';') ? sql : `${sql};`);
 
 /**
  * SQLite through @capacitor-community/sqlite. The plugin keeps the file in the app's database
- * directory (it names `job2.db` job2SQLite.db). Its own upgrade machinery is not used: like
- * Android's SQLiteOpenHelper, a file whose user_version is 0 gets the creation statements and the
- * version in one transaction, and a file with another version only gets its version set.
+ * directory under its own suffix: `job2.db` is the file job2SQLite.db. A `job2.db` left there by
+ * an earlier build is moved into it (the plugin's call for that) while job2SQLite.db does not
+ * exist; when both exist, `job2.db` stays untouched. The plugin's own upgrade machinery is not
+ * used: like Android's SQLiteOpenHelper, a file whose user_version is 0 gets the creation
+ * statements and the version in one transaction, an older one its upgrade steps, and a newer one
+ * only its version.
  */
-async function openDatabase({ database, version, onCreate }: SqliteOpenOptions) {
-  if (!Number.isSafeInteger(version) || version < 1) {
-    throw new Error(`Invalid schema version ${version}`);
-  }
+async function openDatabase(options: SqliteOpenOptions) {
+  const { database, version } = options;
+  checkSchemaVersion(version);
   const name = database.replace(/\.db$/, '');
   const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
   const exists = (await sqlite.isConnection(name, false)).result === true;
-  const db: SQLiteDBConnection =
-    consistent && exists
-      ? await sqlite.retrieveConnection(name, false)
-      : await sqlite.createConnection(name, false, 'no-encryption', version, false);
+  let db: SQLiteDBConnection;
+  if (consistent && exists) {
+    db = await sqlite.retrieveConnection(name, false);
+  } else {
+    if ((await sqlite.isDatabase(name)).result !== true) {
+      await sqlite.moveDatabasesAndAddSuffix('default', [database]);
+    }
+    db = await sqlite.createConnection(name, false, 'no-encryption', version, false);
+  }
   await db.open();
 
-  const current = (await db.getVersion()).version ?? 0;
-  if (current === 0) {
-    await db.execute([...onCreate, `PRAGMA user_version = ${version}`].map(statement).join('\n'));
-  } else if (current !== version) {
-    await db.execute(`PRAGMA user_version = ${version};`, false);
-  }
+  const steps = schemaSteps((await db.getVersion()).version ?? 0, options);
+  if (steps.length > 0) await db.execute(steps.map(statement).join('\n'));
   return adapt(name, db);
 }
 

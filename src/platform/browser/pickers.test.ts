@@ -24,6 +24,7 @@ describe('hasAllowedExtension', () => {
 });
 
 /** Answers the next file dialog the way a user would; returns the input that was opened. */
+/** Answers the next file dialog; resolves (it never rejects) with the dialog's input. */
 function whenDialogOpens(answer: (input: HTMLInputElement) => void): Promise<HTMLInputElement> {
   return new Promise((resolve) => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (
@@ -75,19 +76,19 @@ describe('browser pickers', () => {
 
   it('refuses a file of another type chosen with the filter switched off', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    whenDialogOpens((input) => choose(input, new File(['x'], 'run.exe')));
+    void whenDialogOpens((input) => choose(input, new File(['x'], 'run.exe')));
     expect(await browserFilePicker.pickFile({ extensions: EXTENSIONS })).toEqual({ file: null });
   });
 
   it('resolves with no file on the cancel event', async () => {
-    whenDialogOpens((input) => input.dispatchEvent(new Event('cancel')));
+    void whenDialogOpens((input) => input.dispatchEvent(new Event('cancel')));
     expect(await browserGalleryPicker.pickImage()).toEqual({ file: null });
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
   it('resolves with no file when the dialog closes without a cancel event', async () => {
     vi.useFakeTimers();
-    whenDialogOpens(() => {
+    void whenDialogOpens(() => {
       window.dispatchEvent(new Event('blur'));
       window.dispatchEvent(new Event('focus'));
     });
@@ -99,7 +100,7 @@ describe('browser pickers', () => {
   it('still takes a file that arrives just after the focus comes back', async () => {
     vi.useFakeTimers();
     const photo = new File(['png'], 'me.png', { type: 'image/png' });
-    whenDialogOpens((input) => {
+    void whenDialogOpens((input) => {
       window.dispatchEvent(new Event('blur'));
       window.dispatchEvent(new Event('focus'));
       setTimeout(() => choose(input, photo), 200);

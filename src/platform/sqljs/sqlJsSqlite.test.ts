@@ -67,6 +67,27 @@ describe('sql.js SQLite with a kept image', () => {
     ]);
   });
 
+  it('runs the upgrade steps above a file’s version, in order, and keeps them', async () => {
+    const images = createMemoryImageStore();
+    const old = await createMemorySqlite(images).open({ ...options, version: 1 });
+    await old.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [5] });
+
+    const upgrades = {
+      1: ['CREATE TABLE never (x)'],
+      2: ['ALTER TABLE note ADD tag TEXT'],
+      3: ["UPDATE note SET tag = 'v3'"],
+    };
+    const db = await createMemorySqlite(images).open({ ...options, version: 3, upgrades });
+    expect((await db.query({ statement: 'SELECT ref, tag FROM note' })).rows).toEqual([
+      { ref: 5, tag: 'v3' },
+    ]);
+    const reopened = await createMemorySqlite(images).open({ ...options, version: 3, upgrades });
+    expect((await reopened.query({ statement: 'PRAGMA user_version' })).rows).toEqual([
+      { user_version: 3 },
+    ]);
+    expect(await tables(createMemorySqlite(images))).not.toContain('never');
+  });
+
   it('hands back the same connection for the same database', async () => {
     const sqlite = createMemorySqlite();
     const [a, b] = await Promise.all([sqlite.open(options), sqlite.open(options)]);
@@ -84,23 +105,41 @@ describe('sql.js SQLite with a kept image', () => {
     expect(await tables(sqlite)).toEqual(['note', 'sqlite_sequence']);
   });
 
-  it('fails a write whose image could not be saved, and saves the next one', async () => {
-    const images = createMemoryImageStore();
-    const db = await createMemorySqlite(images).open(options);
-    const save = images.save;
-    images.save = async () => {
-      throw new Error('quota exceeded');
-    };
-    await expect(
-      db.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [1] }),
-    ).rejects.toThrow('quota exceeded');
+  type Db = Awaited<ReturnType<ReturnType<typeof createMemorySqlite>['open']>>;
+  it.each<[string, (db: Db) => Promise<unknown>]>([
+    [
+      'a statement',
+      (db) => db.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [1] }),
+    ],
+    ['an execute', (db) => db.execute({ statements: ['INSERT INTO note (ref) VALUES (1)'] })],
+    [
+      'a transaction',
+      (db) =>
+        db.transaction((tx) =>
+          tx.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [1] }),
+        ),
+    ],
+  ])(
+    'fails %s whose image could not be saved and goes back to the kept state',
+    async (_name, write) => {
+      const images = createMemoryImageStore();
+      const db = await createMemorySqlite(images).open(options);
+      const save = images.save;
+      images.save = async () => {
+        throw new Error('quota exceeded');
+      };
+      await expect(write(db)).rejects.toThrow('quota exceeded');
+      const refs = async (on: Db) =>
+        (await on.query({ statement: 'SELECT ref FROM note ORDER BY id' })).rows;
+      expect(await refs(db)).toEqual([]);
 
-    images.save = save;
-    await db.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [2] });
-    const reopened = await createMemorySqlite(images).open(options);
-    const { rows } = await reopened.query({ statement: 'SELECT ref FROM note ORDER BY id' });
-    expect(rows).toEqual([{ ref: 1 }, { ref: 2 }]);
-  });
+      images.save = save;
+      await db.run({ statement: 'INSERT INTO note (ref) VALUES (?)', values: [2] });
+      expect(await refs(db)).toEqual([{ ref: 2 }]);
+      const reopened = await createMemorySqlite(images).open(options);
+      expect(await refs(reopened)).toEqual([{ ref: 2 }]);
+    },
+  );
 });
 
 describe('two copies of the app on one stored image', () => {

@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import { processLocks, type DatabaseLocks } from '../databaseLocks';
+import { checkSchemaVersion, schemaSteps } from '../schemaSteps';
 import type {
   SqlitePlatform,
   SqliteConnection,
@@ -60,15 +61,14 @@ export function createSqlJsSqlite({
 }
 
 async function openDatabase(
-  { database, version, onCreate }: SqliteOpenOptions,
+  options: SqliteOpenOptions,
   module: () => Promise<SqlJsStatic>,
   images: DatabaseImageStore,
   locks: DatabaseLocks,
   forget: () => void,
 ): Promise<SqliteConnection> {
-  if (!Number.isSafeInteger(version) || version < 1) {
-    throw new Error(`Invalid schema version ${version}`);
-  }
+  const { database } = options;
+  checkSchemaVersion(options.version);
   const SQL = await module();
   const lockName = `sqlite:${database}`;
 
@@ -87,9 +87,20 @@ async function openDatabase(
     }
   };
 
+  /**
+   * Keeps the image after a write. When the store refuses it, the database in memory goes back to
+   * the image last kept and the write fails, so reads never show what a restart would not find.
+   */
   const persist = async () => {
     const snapshot = db.export();
-    await images.save(database, snapshot);
+    try {
+      await images.save(database, snapshot);
+    } catch (error) {
+      const kept = known ? new SQL.Database(known) : new SQL.Database();
+      db.close();
+      db = kept;
+      throw error;
+    }
     known = snapshot;
   };
 
@@ -103,12 +114,9 @@ async function openDatabase(
 
   try {
     await exclusive(async () => {
-      const current = userVersion(db);
-      if (current === 0) {
-        inTransaction(db, [...onCreate, `PRAGMA user_version = ${version}`]);
-        await persist();
-      } else if (current !== version) {
-        db.run(`PRAGMA user_version = ${version}`);
+      const steps = schemaSteps(userVersion(db), options);
+      if (steps.length > 0) {
+        inTransaction(db, steps);
         await persist();
       }
     });

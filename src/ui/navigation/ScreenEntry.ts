@@ -1,5 +1,6 @@
 import type { JobPost } from '../../backend/records/JobPost';
 import type { Qua } from '../../backend/records/Qua';
+import type { ReadableList } from '../../data/listStore';
 
 /** One screen of the stack and what it was opened with. */
 export type ScreenEntry =
@@ -16,6 +17,6 @@ export type ScreenEntry =
       quaList: readonly Qua[];
     }
   | { screen: 'jobsByQualification'; qualificationId: number; qualificationName?: string | null }
-  | { screen: 'jobSearch'; jobs: readonly JobPost[] }
+  | { screen: 'jobSearch'; jobs: ReadableList<JobPost> }
   | { screen: 'favoriteList' }
   | { screen: 'profileEdit' };

@@ -1,48 +1,76 @@
 import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../platform/fakes/fakePlatform';
 import { wholeBodyStream } from '../platform/wholeBodyStream';
-import { setUpTestEnvironment } from '../test/testEnvironment';
-import { HomeLoads, isNoAnswer } from './homeLoads';
+import { settle, setUpTestEnvironment } from '../test/testEnvironment';
+import { HomeLists } from './homeLists';
+import type { ListStore } from './listStore';
+import { isNoAnswer } from './noAnswer';
 
-const always = () => true;
+const ids = (list: ListStore<{ id: number | null }>) => list.getSnapshot().items.map((r) => r.id);
+const held = (list: ListStore<unknown>) => list.getSnapshot().items;
+const status = (list: ListStore<unknown>) => list.getSnapshot().status;
 const paths = (requests: { method: string; url: string }[]) =>
   requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
-describe('HomeLoads, requests sent ahead', () => {
+describe('HomeLists, requests sent ahead', () => {
   it('sends the three in the loads’ order; each first load takes its answer, a later one asks anew', async () => {
     const { fake } = setUpTestEnvironment();
     fake.respond = async (request) =>
       jsonResponse({ data: new URL(request.url).pathname === '/api/jobs' ? [{ id: 7 }] : [] });
-    const loads = new HomeLoads(() => {});
+    const lists = new HomeLists();
 
-    loads.sendRequestsAhead();
+    lists.sendRequestsAhead();
     expect(paths(fake.requests)).toEqual([
       'GET /api/categories',
       'POST /api/all-qualifications',
       'GET /api/jobs',
     ]);
-    await Promise.all([
-      loads._getAllCategories(always),
-      loads._getAllQualifications(always),
-      loads._getAllJobs(always),
-    ]);
+    lists.start();
+    await vi.waitFor(() =>
+      expect([lists.categories, lists.qualifications, lists.jobs].map(status)).toEqual([
+        'loaded',
+        'loaded',
+        'loaded',
+      ]),
+    );
     expect(fake.requests).toHaveLength(3);
-    expect(loads.jobs.map((post) => post.id)).toEqual([7]);
+    expect(ids(lists.jobs)).toEqual([7]);
 
-    await loads._getAllJobs(always);
+    lists.jobs.reload();
+    await vi.waitFor(() => expect(status(lists.jobs)).toBe('loaded'));
     expect(paths(fake.requests).slice(3)).toEqual(['GET /api/jobs']);
+    lists.stop();
   });
 
-  it('hands a request that got no answer to its load as no answer, and leaves none unhandled', async () => {
+  it('keeps a list that got no answer loading, to be tried again, and leaves no failure unhandled', async () => {
     const { fake } = setUpTestEnvironment();
     fake.respond = async () => Promise.reject(new TypeError('Failed to fetch'));
-    const loads = new HomeLoads(() => {});
+    const lists = new HomeLists();
 
-    loads.sendRequestsAhead();
+    lists.sendRequestsAhead();
     // Nobody waits for these answers yet: their failures must not surface on their own.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const failure = await loads._getAllJobs(always).catch((error: unknown) => error);
-    expect(isNoAnswer(failure)).toBe(true);
+    lists.start();
+    await settle();
+    expect([lists.categories, lists.qualifications, lists.jobs].map(status)).toEqual([
+      'loading',
+      'loading',
+      'loading',
+    ]);
+    lists.stop();
+  });
+
+  it('changes nothing with what arrives after it was stopped', async () => {
+    const { fake } = setUpTestEnvironment();
+    let answer = (_: unknown) => {};
+    fake.respond = () =>
+      new Promise((resolve) => (answer = () => resolve(jsonResponse({ data: [{ id: 1 }] }))));
+    const lists = new HomeLists();
+    lists.qualifications.start();
+    lists.stop();
+    answer(undefined);
+    await settle();
+    expect(lists.qualifications.getSnapshot()).toEqual({ items: [], status: 'loading' });
   });
 });
 
@@ -87,7 +115,7 @@ function arrivingAnswer() {
   };
 }
 
-describe('HomeLoads, the job list as it streams in', () => {
+describe('HomeLists, the job list as it streams in', () => {
   const bytes = new TextEncoder().encode(longJobList(20));
   // Cut inside a two-byte character, well past the twelfth post.
   const cut = bytes.indexOf(0x9c, 70_000);
@@ -96,47 +124,47 @@ describe('HomeLoads, the job list as it streams in', () => {
     const { fake } = setUpTestEnvironment();
     const answer = arrivingAnswer();
     fake.respondStreamed = async () => answer.response;
-    const loads = new HomeLoads(() => {});
-    let ended = false;
-    const load = loads._getAllJobs(always).finally(() => (ended = true));
+    const { jobs } = new HomeLists();
+    jobs.start();
 
     answer.send(bytes.subarray(0, cut));
-    await vi.waitFor(() => expect(loads.jobs).toHaveLength(12));
-    expect(ended).toBe(false);
+    await vi.waitFor(() => expect(held(jobs)).toHaveLength(12));
+    expect(status(jobs)).toBe('loading');
     answer.send(bytes.subarray(cut));
     answer.end();
-    await load;
-    expect(loads.jobs.map((post) => post.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-    expect(loads.jobs[19].jobDescription).toMatch(/^Post 20 ✓ x/);
+    await vi.waitFor(() => expect(status(jobs)).toBe('loaded'));
+    expect(ids(jobs)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(jobs.getSnapshot().items[19].jobDescription).toMatch(/^Post 20 ✓ x/);
   });
 
   it.each([
-    ['a cut connection is no answer, to be tried again', new TypeError('network error'), true],
-    ['bytes that are not UTF-8 are a final failure', new Uint8Array([0xff]), false],
-  ])('midway, %s; the posts before stay', async (_name, fault, noAnswer) => {
+    ['a cut connection is no answer, to be tried again', new TypeError('network error'), 'loading'],
+    ['bytes that are not UTF-8 are a final failure', new Uint8Array([0xff]), 'failed'],
+  ])('midway, %s; the posts before stay', async (_name, fault, after) => {
     const { fake } = setUpTestEnvironment();
     const answer = arrivingAnswer();
     fake.respondStreamed = async () => answer.response;
-    const loads = new HomeLoads(() => {});
-    const failed = loads._getAllJobs(always).catch((error: unknown) => error);
+    const { jobs } = new HomeLists();
+    jobs.start();
     answer.send(bytes.subarray(0, cut));
-    await vi.waitFor(() => expect(loads.jobs).toHaveLength(12));
+    await vi.waitFor(() => expect(held(jobs)).toHaveLength(12));
     if (fault instanceof Error) answer.fail(fault);
     else answer.send(fault);
-    expect(isNoAnswer(await failed)).toBe(noAnswer);
-    expect(loads.jobs).toHaveLength(12);
+    await settle();
+    expect(status(jobs)).toBe(after);
+    if (after === 'failed') expect(isNoAnswer(jobs.getSnapshot().error)).toBe(false);
+    expect(held(jobs)).toHaveLength(12);
+    jobs.stop();
   });
 
   it('tries again after an answer that broke off, adding only the posts not yet shown', async () => {
     const { fake } = setUpTestEnvironment();
     const first = arrivingAnswer();
     fake.respondStreamed = async () => first.response;
-    const loads = new HomeLoads(() => {});
-    const failed = loads._getAllJobs(always).catch((error: unknown) => error);
+    const { jobs } = new HomeLists();
+    jobs.start();
     first.send(bytes.subarray(0, cut));
-    await vi.waitFor(() => expect(loads.jobs).toHaveLength(12));
-    first.fail(new TypeError('network error'));
-    await failed;
+    await vi.waitFor(() => expect(held(jobs)).toHaveLength(12));
 
     fake.respondStreamed = async () =>
       wholeBodyStream({
@@ -144,7 +172,14 @@ describe('HomeLoads, the job list as it streams in', () => {
         headers: { 'content-type': 'application/json' },
         bodyBytes: bytes,
       });
-    await loads._getAllJobs(always);
-    expect(loads.jobs.map((post) => post.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      first.fail(new TypeError('network error'));
+      await vi.advanceTimersByTimeAsync(2_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(status(jobs)).toBe('loaded'));
+    expect(ids(jobs)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryImageStore, createMemorySqlite } from '../platform/fakes/memorySqlite';
-import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
+import { settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { DBHelper } from './dbHelper';
 import { Favorite } from './Favorite';
 
@@ -32,8 +32,7 @@ describe('DBHelper', () => {
   it('stores a post on the first toggle and removes it on the second', async () => {
     setUpTestEnvironment();
     expect(await DBHelper.getSingle(7)).toBeUndefined();
-    expect(await DBHelper.insert(bookmark(7))).toBeUndefined();
-    await settle();
+    await toggle(bookmark(7));
 
     const found = await DBHelper.getSingle(7);
     expect(found).toEqual(new Favorite({ ...bookmark(7), id: 1 }));
@@ -114,19 +113,26 @@ describe('DBHelper', () => {
     expect(await stored()).toEqual([[1, 1]]);
   });
 
-  it('writes a failed toggle to the debug output and goes on with the next', async () => {
+  it('fails a toggle that could not be kept, changing nothing, and goes on with the next', async () => {
     const images = createMemoryImageStore();
-    const { fake } = setUpTestEnvironment({}, { sqlite: createMemorySqlite(images) });
+    setUpTestEnvironment({}, { sqlite: createMemorySqlite(images) });
     await DBHelper.open();
     const save = images.save;
     images.save = async () => {
       throw new Error('quota exceeded');
     };
-    await toggle(bookmark(2));
-    expect(loggedTexts(fake)).toEqual(['Bookmark toggle of 2 failed: quota exceeded']);
+    await expect(DBHelper.insert(bookmark(2))).rejects.toThrow('quota exceeded');
+    expect(await DBHelper.getSingle(2)).toBeUndefined();
     images.save = save;
-    await toggle(bookmark(9));
-    expect((await DBHelper.getSingle(9))?.jobPostId).toBe(9);
+    expect(await DBHelper.insert(bookmark(9))).toBe(1);
+    expect(await stored()).toEqual([[1, 9]]);
+  });
+
+  it('completes a toggle with the stored row’s id, or with no value once the post is removed', async () => {
+    setUpTestEnvironment();
+    expect(await DBHelper.insert(bookmark(4))).toBe(1);
+    expect(await DBHelper.insert(bookmark(4))).toBeUndefined();
+    expect(await DBHelper.insert(bookmark(4))).toBe(2);
   });
 
   it('fails a read of a row whose value has the wrong kind', async () => {

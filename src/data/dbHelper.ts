@@ -1,10 +1,14 @@
-import { LogUtil } from '../helpers/LogUtil';
 import { platform } from '../platform/registry';
 import type { SqliteConnection, SqliteStatements } from '../platform/types';
 import { Favorite } from './Favorite';
 
 const DATABASE = 'job2.db';
 const VERSION = 2;
+/**
+ * The upgrade steps, by the version each one reaches. A table change adds the next version here
+ * and raises VERSION; version 2 is the first and has none.
+ */
+const UPGRADES: Record<number, string[]> = {};
 const TABLE = 'tbl_favorite';
 
 /** The toggles not yet done, one after another; reads wait for them. */
@@ -42,27 +46,25 @@ export class DBHelper {
       database: DATABASE,
       version: VERSION,
       onCreate: [DBHelper.CREATE_TABLE_FAVORITE],
+      upgrades: UPGRADES,
     });
   }
 
   /**
    * Toggles the bookmark of `favorite.jobPostId`: stores the record when the post has none, and
-   * otherwise removes every row of the post. Completes, with no value, once the toggle has been
-   * kept (or has failed: a failed toggle is only written to the debug output), so whatever the
-   * caller shows afterwards is what a restart of the app finds. Only a failed open fails it.
+   * otherwise removes every row of the post. Completes once the toggle has been kept, with the new
+   * row's id when the post is now bookmarked and with no value when it is not, so whatever the
+   * caller shows afterwards is what a restart of the app finds; a toggle that failed (or whose
+   * open failed) fails it and changes nothing.
    */
   static async insert(favorite: Favorite): Promise<number | undefined> {
     const db = await DBHelper.open();
-    const done = toggles.then(() =>
-      db
-        .transaction((tx) => toggle(tx, favorite))
-        .catch((error: unknown) => {
-          LogUtil.d(`Bookmark toggle of ${favorite.jobPostId} failed: ${errorText(error)}`);
-        }),
+    const done = toggles.then(() => db.transaction((tx) => toggle(tx, favorite)));
+    toggles = done.then(
+      () => undefined,
+      () => undefined,
     );
-    toggles = done;
-    await done;
-    return undefined;
+    return done;
   }
 
   /** The first row of the post, or undefined when it has none. */
@@ -85,7 +87,8 @@ export class DBHelper {
   }
 }
 
-async function toggle(tx: SqliteStatements, favorite: Favorite): Promise<void> {
+/** The toggle in one transaction: the stored row's id, or undefined when the post was removed. */
+async function toggle(tx: SqliteStatements, favorite: Favorite): Promise<number | undefined> {
   const { rows } = await tx.query({
     statement: `SELECT id FROM ${TABLE} WHERE jobPostId=? LIMIT 1`,
     values: [favorite.jobPostId],
@@ -95,17 +98,14 @@ async function toggle(tx: SqliteStatements, favorite: Favorite): Promise<void> {
       statement: `DELETE FROM ${TABLE} WHERE jobPostId=?`,
       values: [favorite.jobPostId],
     });
-    return;
+    return undefined;
   }
   // The column names are the record's own; only the values come from outside, as arguments.
   const row = favorite.toJson();
   const columns = Object.keys(row);
-  await tx.run({
+  const { lastId } = await tx.run({
     statement: `INSERT INTO ${TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     values: Object.values(row),
   });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return lastId;
 }
