@@ -80,6 +80,8 @@ describe('SavedLists', () => {
     expect(fake.savedText).toBeNull(); // no job list yet: nothing to keep
 
     await saved.save({ jobs: [post(1), post(2)] });
+    // The qualifications that came first are kept with them.
+    expect((await saved.read())?.qualifications).toEqual([qualification(1)]);
     now = new Date('2026-12-21T15:00:00.000Z');
     await saved.save({ qualifications: [qualification(2)] });
 

@@ -111,30 +111,67 @@ export interface FreshLists {
   qualifications?: readonly Qualification[];
 }
 
+/** Pieces of at most this many characters are handed to the store. */
+const STORED_PIECE_CHARS = 32 * 1024;
+
+function inPieces(text: string): string[] {
+  const pieces: string[] = [];
+  for (let at = 0; at < text.length; at += STORED_PIECE_CHARS) {
+    pieces.push(text.slice(at, at + STORED_PIECE_CHARS));
+  }
+  return pieces;
+}
+
+/** What was saved last, the posts kept as the pieces they were written in. */
+interface Kept {
+  savedAt: Date;
+  qualifications: readonly Qualification[];
+  jobsPieces: readonly string[];
+}
+
 /**
  * The device's saved home lists: read once per process, then kept in step with what is written.
  * Writes run one after the other; a failure to read or write is logged and leaves the app as it
  * would be without saved lists.
  */
 export class SavedLists {
-  #latest: Promise<SavedHomeLists | null> | undefined;
+  #kept: Promise<Kept | null> | undefined;
   #writes: Promise<void> = Promise.resolve();
+  /** Fresh qualifications that came before any job list could be saved with them. */
+  #unsaved: readonly Qualification[] | undefined;
 
   constructor(
     private readonly store: SavedListsPlatform,
     private readonly clock: () => Date = () => new Date(),
   ) {}
 
-  /** The lists saved last; null when there are none that can be read. */
-  read(): Promise<SavedHomeLists | null> {
-    this.#latest ??= this.store.read().then(
-      ({ text }) => (text === null ? null : parseSavedLists(text)),
+  #read(): Promise<Kept | null> {
+    this.#kept ??= this.store.read().then(
+      ({ text }) => {
+        const saved = text === null ? null : parseSavedLists(text);
+        return saved && { ...saved, jobsPieces: inPieces(saved.jobsText) };
+      },
       (error: unknown) => {
         logFailure('Reading the saved lists')(error);
         return null;
       },
     );
-    return this.#latest;
+    return this.#kept;
+  }
+
+  /** The lists saved last; null when there are none that can be read. */
+  async read(): Promise<SavedHomeLists | null> {
+    const kept = await this.#read();
+    if (!kept) return null;
+    let jobsText: string | undefined;
+    return {
+      savedAt: kept.savedAt,
+      qualifications: kept.qualifications,
+      get jobsText() {
+        jobsText ??= kept.jobsPieces.join('');
+        return jobsText;
+      },
+    };
   }
 
   /**
@@ -143,32 +180,36 @@ export class SavedLists {
    */
   save(fresh: FreshLists): Promise<void> {
     const write = this.#writes.then(async () => {
-      const before = await this.read();
+      const before = await this.#read();
       let savedAt: Date;
       let jobsPieces: readonly string[];
       if (fresh.jobs) {
         savedAt = this.clock();
         jobsPieces = await serialisePosts(fresh.jobs);
       } else if (before) {
-        savedAt = before.savedAt;
-        jobsPieces = [before.jobsText];
+        ({ savedAt, jobsPieces } = before);
       } else {
+        this.#unsaved = fresh.qualifications ?? this.#unsaved;
         return;
       }
-      const qualifications = fresh.qualifications ?? before?.qualifications ?? [];
+      const qualifications = fresh.qualifications ?? this.#unsaved ?? before?.qualifications ?? [];
+      this.#unsaved = undefined;
       await this.store.write({ pieces: savedListsPieces(savedAt, qualifications, jobsPieces) });
-      // The posts' text is put together only when it is read again.
-      let jobsText: string | undefined;
-      this.#latest = Promise.resolve({
-        savedAt,
-        qualifications,
-        get jobsText() {
-          jobsText ??= jobsPieces.join('');
-          return jobsText;
-        },
-      });
+      this.#kept = Promise.resolve({ savedAt, qualifications, jobsPieces });
     });
     this.#writes = write.catch(logFailure('Saving the lists'));
     return this.#writes;
   }
+}
+
+const ofPlatform = new WeakMap<SavedListsPlatform, SavedLists>();
+
+/** The saved lists of the device's store, one per process. */
+export function savedListsOn(store: SavedListsPlatform): SavedLists {
+  let saved = ofPlatform.get(store);
+  if (!saved) {
+    saved = new SavedLists(store);
+    ofPlatform.set(store, saved);
+  }
+  return saved;
 }
