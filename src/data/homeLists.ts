@@ -77,6 +77,9 @@ export class HomeLists {
   private jobsSentAhead: Promise<StreamedBackendResponse> | undefined;
 
   constructor(private readonly saved: SavedLists | null = savedListsOfBuild()) {
+    // The saved lists are got ready while the requests are under way, to be shown at once should
+    // they get no answer.
+    saved?.prepare();
     this.categories = new ListStore(
       (sink) =>
         loadList(

@@ -127,6 +127,8 @@ interface Kept {
   savedAt: Date;
   qualifications: readonly Qualification[];
   jobsPieces: readonly string[];
+  /** The pieces joined, when read so. */
+  jobsText?: string;
 }
 
 /**
@@ -149,7 +151,9 @@ export class SavedLists {
     this.#kept ??= this.store.read().then(
       ({ text }) => {
         const saved = text === null ? null : parseSavedLists(text);
-        return saved && { ...saved, jobsPieces: inPieces(saved.jobsText) };
+        return (
+          saved && { ...saved, jobsText: saved.jobsText, jobsPieces: inPieces(saved.jobsText) }
+        );
       },
       (error: unknown) => {
         logFailure('Reading the saved lists')(error);
@@ -159,11 +163,21 @@ export class SavedLists {
     return this.#kept;
   }
 
+  /** Lets the device get the saved lists ready, for a read that may follow soon. */
+  prepare(): void {
+    if (this.#kept) return;
+    try {
+      this.store.prepare();
+    } catch (error) {
+      logFailure('Preparing the saved lists')(error);
+    }
+  }
+
   /** The lists saved last; null when there are none that can be read. */
   async read(): Promise<SavedHomeLists | null> {
     const kept = await this.#read();
     if (!kept) return null;
-    let jobsText: string | undefined;
+    let jobsText = kept.jobsText;
     return {
       savedAt: kept.savedAt,
       qualifications: kept.qualifications,

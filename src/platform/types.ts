@@ -321,6 +321,11 @@ export interface NetworkStatusPlatform {
 export interface SavedListsPlatform {
   /** The saved text; null when nothing has been saved. */
   read(): Promise<{ text: string | null }>;
+  /**
+   * Gets the saved text ready for a read that may follow soon, off the page's thread where the
+   * store can; hands nothing over. A store without such a step does nothing.
+   */
+  prepare(): void;
   /** Saves the pieces, joined, as the new text. */
   write(options: { pieces: readonly string[] }): Promise<void>;
 }

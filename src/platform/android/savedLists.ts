@@ -19,6 +19,8 @@ async function exists(path: string): Promise<boolean> {
 }
 
 export const androidSavedLists: SavedListsPlatform = {
+  // The file is read when asked for: the native side reads it off the page's thread anyway.
+  prepare() {},
   async read() {
     if (!(await exists(FILE))) return { text: null };
     const { data } = await Filesystem.readFile({ path: FILE, directory, encoding: Encoding.UTF8 });

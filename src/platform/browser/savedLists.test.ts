@@ -62,6 +62,17 @@ describe('the browser saved lists, kept by a worker', () => {
     });
   });
 
+  it('reads ahead when prepared, and a write after that is what the next read gives', async () => {
+    const store = memoryImageStore();
+    const saved = createBrowserSavedLists(() => workerOver(store));
+    await saved.write({ pieces: ['first'] });
+    saved.prepare();
+    await expect(saved.read()).resolves.toEqual({ text: 'first' });
+    saved.prepare();
+    await saved.write({ pieces: ['second'] });
+    await expect(saved.read()).resolves.toEqual({ text: 'second' });
+  });
+
   it('fails a write the store refuses, and keeps what was saved', async () => {
     const store = memoryImageStore();
     const saved = createBrowserSavedLists(() => workerOver(store));

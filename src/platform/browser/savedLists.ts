@@ -74,6 +74,9 @@ export function createBrowserSavedLists(
     });
 
   return {
+    prepare() {
+      port().postMessage({ op: 'prepare', id: nextId++ });
+    },
     async read() {
       const id = nextId++;
       const replied = answer(id);

@@ -3,6 +3,7 @@ import type { DatabaseImageStore } from '../sqljs/databaseImageStore';
 /** What the page asks of the saved lists' worker. */
 export type SavedListsRequest =
   | { op: 'read'; id: number }
+  | { op: 'prepare'; id: number }
   | { op: 'begin'; id: number }
   | { op: 'piece'; id: number; text: string }
   | { op: 'commit'; id: number };
@@ -19,18 +20,30 @@ const KEY = 'home';
 /**
  * The saved lists' side in the worker: a write arrives as pieces, each encoded as it comes, and
  * its commit saves them as one record (the image store's single atomic put); a read decodes the
- * record back into text. Answers only reads and commits.
+ * record back into text, which a prepare does ahead of it (kept until the next read or write).
+ * Answers only reads and commits.
  */
 export function createSavedListsWorkerHandler(
   store: DatabaseImageStore,
 ): (request: SavedListsRequest) => Promise<SavedListsReply | null> {
   const encoder = new TextEncoder();
   const writes = new Map<number, Uint8Array[]>();
+  let prepared: Promise<string | null> | undefined;
+  const readText = async () => {
+    const bytes = await store.load(KEY);
+    return bytes ? new TextDecoder().decode(bytes) : null;
+  };
   return async (request) => {
     const { id } = request;
     try {
       switch (request.op) {
+        case 'prepare':
+          prepared = readText();
+          // A failure here is the next read's to report.
+          prepared.catch(() => {});
+          return null;
         case 'begin':
+          prepared = undefined;
           writes.set(id, []);
           return null;
         case 'piece':
@@ -50,8 +63,9 @@ export function createSavedListsWorkerHandler(
           return { id };
         }
         case 'read': {
-          const bytes = await store.load(KEY);
-          return { id, text: bytes ? new TextDecoder().decode(bytes) : null };
+          const text = prepared ?? readText();
+          prepared = undefined;
+          return { id, text: await text };
         }
       }
     } catch (error) {

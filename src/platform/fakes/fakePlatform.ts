@@ -196,6 +196,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       async write({ pieces }) {
         fake.savedText = pieces.join('');
       },
+      prepare() {},
     },
     print(line) {
       fake.printed.push(line);
