@@ -82,27 +82,29 @@ async function startBackend(context: BrowserContext): Promise<void> {
 
 /** Whether the saved lists have been written (the app's own IndexedDB database for them). */
 function listsSaved(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('saved-lists');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('images')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const get = db.transaction('images').objectStore('images').get('home');
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result !== undefined);
-          };
-          get.onerror = () => resolve(false);
+  return page.evaluate(async () => {
+    // Opening a database that does not exist yet would create it empty, under the app.
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('saved-lists')) return false;
+    return new Promise<boolean>((resolve) => {
+      const open = indexedDB.open('saved-lists');
+      open.onerror = () => resolve(false);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('images')) {
+          db.close();
+          resolve(false);
+          return;
+        }
+        const get = db.transaction('images').objectStore('images').get('home');
+        get.onsuccess = () => {
+          db.close();
+          resolve(get.result !== undefined);
         };
-      }),
-  );
+        get.onerror = () => resolve(false);
+      };
+    });
+  });
 }
 
 describe('the home tab on a network that drops', () => {

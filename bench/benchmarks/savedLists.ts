@@ -26,7 +26,14 @@ function waitForSavedLists(page: Page): Promise<boolean> {
     (waitMs) =>
       new Promise<boolean>((resolve) => {
         const started = performance.now();
-        const look = () => {
+        const look = async () => {
+          // Opening a database that does not exist yet would create it empty, under the app.
+          const names = (await indexedDB.databases()).map((d) => d.name);
+          if (!names.includes('saved-lists')) {
+            if (performance.now() - started > waitMs) resolve(false);
+            else setTimeout(() => void look(), 200);
+            return;
+          }
           const open = indexedDB.open('saved-lists');
           open.onerror = () => resolve(false);
           open.onsuccess = () => {
@@ -34,7 +41,7 @@ function waitForSavedLists(page: Page): Promise<boolean> {
             const found = () => {
               db.close();
               if (performance.now() - started > waitMs) resolve(false);
-              else setTimeout(look, 200);
+              else setTimeout(() => void look(), 200);
             };
             if (!db.objectStoreNames.contains('images')) return found();
             const get = db.transaction('images').objectStore('images').get('home');
@@ -47,7 +54,7 @@ function waitForSavedLists(page: Page): Promise<boolean> {
             get.onerror = found;
           };
         };
-        look();
+        void look();
       }),
     WAIT_MS,
   );
