@@ -1,6 +1,7 @@
 import {
   Category,
   CategoryService,
+  dataListHead,
   decodeDataListInSlices,
   JobPost,
   JobPostService,
@@ -181,22 +182,49 @@ export class HomeLists {
     list: 'jobs' | 'qualifications',
     sink: ListSink<T>,
   ): Promise<void> {
-    const saved = await this.saved?.read();
-    if (!saved || !sink.isCurrent() || sink.length > 0) return;
+    if (!this.saved || !sink.isCurrent() || sink.length > 0) return;
     if (list === 'qualifications') {
+      const saved = await this.saved.read();
+      if (!saved || !sink.isCurrent() || sink.length > 0) return;
       if (saved.qualifications.length === 0) return;
       sink.replace(saved.qualifications as readonly T[]);
       this.notice.show(list, saved.savedAt);
       return;
     }
-    let first = true;
     this.fillingFromSaved++;
     try {
+      // The first screenful comes from the beginning of the saved text, read before the whole.
+      let shown = 0;
+      const start = await this.saved.readStart();
+      const head = start && dataListHead(start.jobsStart, LIST_SLICES.headRecords);
+      if (start && head !== null && sink.isCurrent() && sink.length === 0) {
+        const posts = (JSON.parse(`[${head}]`) as unknown[]).map((p) => JobPost.fromJson(p));
+        sink.replace(posts as T[]);
+        shown = posts.length;
+        this.notice.show(list, start.savedAt);
+        await LIST_SLICES.afterHead();
+      }
+      const saved = await this.saved.read();
+      if (!sink.isCurrent()) return;
+      if (!saved) {
+        // What the beginning showed belongs to no whole saved text (one cut short, say).
+        if (shown > 0) {
+          sink.replace([]);
+          this.notice.hide(list);
+        }
+        return;
+      }
+      if (shown > 0 && !(start && saved.jobsText.startsWith(start.jobsStart))) {
+        // The beginning was of another write: start again from the whole text.
+        sink.replace([]);
+        shown = 0;
+      }
+      let first = shown === 0;
       await decodeDataListInSlices(
         saved.jobsText,
         JobPost.fromJson,
-        (post) => {
-          if (!sink.isCurrent()) return;
+        (post, index) => {
+          if (!sink.isCurrent() || index < shown) return;
           sink.append(post as T);
           if (first) this.notice.show(list, saved.savedAt);
           first = false;

@@ -94,6 +94,28 @@ describe('HomeLists with saved lists', () => {
     lists.stop();
   });
 
+  it('shows the first screenful from the beginning of the saved text, and the whole of the write that beginning was not of', async () => {
+    const { fake } = setUpTestEnvironment();
+    const range = (from: number) => Array.from({ length: 13 }, (_, i) => from + i);
+    const server = backend(fake, range(1), [1, 2]);
+    await visitOnce(fake, new SavedLists(fake.savedLists));
+    await vi.waitFor(() => expect(fake.savedText).toMatch(/Post 13/));
+    const older = fake.savedText;
+    server.jobs = range(20);
+    const lists = new HomeLists(new SavedLists(fake.savedLists));
+    lists.start();
+    await vi.waitFor(() => expect(fake.savedText).toMatch(/Post 32/));
+    lists.stop();
+
+    // A beginning left from the write before (the newer one cut off before its beginning).
+    vi.spyOn(fake.savedLists, 'readStart').mockResolvedValue({ text: older });
+    server.down = true;
+    const offline = new HomeLists(new SavedLists(fake.savedLists));
+    offline.start();
+    await vi.waitFor(() => expect(ids(offline.jobs)).toEqual(range(20)));
+    offline.stop();
+  });
+
   it.each([
     ['of an old format', (text: string) => text.replace('"format":1', '"format":0')],
     ['cut short', (text: string) => text.slice(0, -20)],

@@ -64,6 +64,31 @@ export function parseSavedLists(text: string): SavedHomeLists | null {
   return { savedAt, qualifications, jobsText };
 }
 
+/** What the beginning of a saved text tells: the header, and the posts' text as far as it goes. */
+export interface SavedListsStart {
+  readonly start: string;
+  readonly savedAt: Date;
+  /** The beginning of `{"data":[...]}`. */
+  readonly jobsStart: string;
+}
+
+/** The header and the beginning of the posts in the start of a saved text; null if it has none. */
+export function parseSavedListsStart(start: string): SavedListsStart | null {
+  const end = start.indexOf('\n');
+  if (end === -1) return null;
+  let header: Header;
+  try {
+    header = JSON.parse(start.slice(0, end)) as Header;
+  } catch {
+    return null;
+  }
+  if (typeof header !== 'object' || header === null) return null;
+  if (header.format !== SAVED_LISTS_FORMAT || typeof header.savedAt !== 'string') return null;
+  const savedAt = new Date(header.savedAt);
+  if (Number.isNaN(savedAt.getTime())) return null;
+  return { start, savedAt, jobsStart: start.slice(end + 1) };
+}
+
 /**
  * The posts as a list answer's body, in pieces, serialised in slices that give the event loop
  * back in between, so that no task of it is long.
@@ -170,6 +195,21 @@ export class SavedLists {
       this.store.prepare();
     } catch (error) {
       logFailure('Preparing the saved lists')(error);
+    }
+  }
+
+  /**
+   * The beginning of the saved text, read before the whole, unless the whole is known already;
+   * null when it has none to give. Whoever shows what it holds checks it against `read()`.
+   */
+  async readStart(): Promise<SavedListsStart | null> {
+    if (this.#kept) return null;
+    try {
+      const { text } = await this.store.readStart();
+      return text === null ? null : parseSavedListsStart(text);
+    } catch (error) {
+      logFailure('Reading the saved lists')(error);
+      return null;
     }
   }
 

@@ -318,9 +318,18 @@ export interface NetworkStatusPlatform {
  * bookmark database). A write replaces the whole text at once: after a crash the store holds the
  * old text or the new one, never a mix.
  */
+/** How much of the saved text `readStart` gives at least. */
+export const SAVED_START_CHARS = 64 * 1024;
+
 export interface SavedListsPlatform {
   /** The saved text; null when nothing has been saved. */
   read(): Promise<{ text: string | null }>;
+  /**
+   * The saved text's beginning, sooner than the whole: at least its first `SAVED_START_CHARS`
+   * characters (all of it when shorter), as saved by one of the writes; null when nothing has
+   * been saved. A reader compares it with the whole text it reads afterwards.
+   */
+  readStart(): Promise<{ text: string | null }>;
   /**
    * Gets the saved text ready for a read that may follow soon, off the page's thread where the
    * store can; hands nothing over. A store without such a step does nothing.

@@ -26,6 +26,10 @@ export const androidSavedLists: SavedListsPlatform = {
     const { data } = await Filesystem.readFile({ path: FILE, directory, encoding: Encoding.UTF8 });
     return { text: typeof data === 'string' ? data : null };
   },
+  // The native side has no cheaper way to the beginning of a file than reading it.
+  readStart() {
+    return androidSavedLists.read();
+  },
   async write({ pieces }) {
     const [first = '', ...rest] = pieces;
     await Filesystem.writeFile({ path: PARTIAL, directory, encoding: Encoding.UTF8, data: first });

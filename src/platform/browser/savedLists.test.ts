@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseImageStore } from '../sqljs/databaseImageStore';
+import { SAVED_START_CHARS } from '../types';
 import { createBrowserSavedLists, type SavedListsWorkerPort } from './savedLists';
 import {
   createSavedListsWorkerHandler,
@@ -55,11 +56,23 @@ describe('the browser saved lists, kept by a worker', () => {
     const saved = createBrowserSavedLists(() => worker);
     await saved.write({ pieces: ['{"a":"Köln ', '– 東京', '"}'] });
     await saved.write({ pieces: ['{"b":', '"Đà Nẵng"}'] });
-    expect(store.saves).toBe(2);
+    // Each write keeps the whole text, then its beginning.
+    expect(store.saves).toBe(4);
     expect(worker.posted.filter((r) => r.op === 'piece')).toHaveLength(5);
-    await expect(createBrowserSavedLists(() => workerOver(store)).read()).resolves.toEqual({
-      text: '{"b":"Đà Nẵng"}',
-    });
+    const again = createBrowserSavedLists(() => workerOver(store));
+    await expect(again.read()).resolves.toEqual({ text: '{"b":"Đà Nẵng"}' });
+    await expect(again.readStart()).resolves.toEqual({ text: '{"b":"Đà Nẵng"}' });
+  });
+
+  it('gives the beginning of a long text on its own, cut at 64 Ki characters', async () => {
+    const store = memoryImageStore();
+    const saved = createBrowserSavedLists(() => workerOver(store));
+    const text = 'ü'.repeat(70_000) + 'end';
+    await saved.write({ pieces: [text] });
+    saved.prepare();
+    const { text: start } = await saved.readStart();
+    expect(start).toBe(text.slice(0, SAVED_START_CHARS));
+    await expect(saved.read()).resolves.toEqual({ text });
   });
 
   it('reads ahead when prepared, and a write after that is what the next read gives', async () => {

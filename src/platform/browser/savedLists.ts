@@ -83,6 +83,12 @@ export function createBrowserSavedLists(
       port().postMessage({ op: 'read', id });
       return { text: (await replied).text ?? null };
     },
+    async readStart() {
+      const id = nextId++;
+      const replied = answer(id);
+      port().postMessage({ op: 'readStart', id });
+      return { text: (await replied).text ?? null };
+    },
     async write({ pieces }) {
       const id = nextId++;
       const replied = answer(id);

@@ -1,8 +1,10 @@
 import type { DatabaseImageStore } from '../sqljs/databaseImageStore';
+import { SAVED_START_CHARS } from '../types';
 
 /** What the page asks of the saved lists' worker. */
 export type SavedListsRequest =
   | { op: 'read'; id: number }
+  | { op: 'readStart'; id: number }
   | { op: 'prepare'; id: number }
   | { op: 'begin'; id: number }
   | { op: 'piece'; id: number; text: string }
@@ -16,11 +18,15 @@ export interface SavedListsReply {
 }
 
 const KEY = 'home';
+/** The text's beginning, kept beside it so that it is read without the whole. */
+const START_KEY = 'home-start';
 
 /**
  * The saved lists' side in the worker: a write arrives as pieces, each encoded as it comes, and
  * its commit saves them as one record (the image store's single atomic put); a read decodes the
  * record back into text, which a prepare does ahead of it (kept until the next read or write).
+ * Each write also keeps the text's first characters in a small record of their own, written after
+ * the whole (a reader compares the two).
  * Answers only reads and commits.
  */
 export function createSavedListsWorkerHandler(
@@ -29,8 +35,9 @@ export function createSavedListsWorkerHandler(
   const encoder = new TextEncoder();
   const writes = new Map<number, Uint8Array[]>();
   let prepared: Promise<string | null> | undefined;
-  const readText = async () => {
-    const bytes = await store.load(KEY);
+  let preparedStart: Promise<string | null> | undefined;
+  const readText = async (key: string) => {
+    const bytes = await store.load(key);
     return bytes ? new TextDecoder().decode(bytes) : null;
   };
   return async (request) => {
@@ -38,12 +45,14 @@ export function createSavedListsWorkerHandler(
     try {
       switch (request.op) {
         case 'prepare':
-          prepared = readText();
+          preparedStart = readText(START_KEY);
+          prepared = preparedStart.then(() => readText(KEY));
           // A failure here is the next read's to report.
           prepared.catch(() => {});
           return null;
         case 'begin':
           prepared = undefined;
+          preparedStart = undefined;
           writes.set(id, []);
           return null;
         case 'piece':
@@ -60,11 +69,22 @@ export function createSavedListsWorkerHandler(
             at += part.length;
           }
           await store.save(KEY, bytes);
+          const start = new TextEncoder().encode(
+            new TextDecoder()
+              .decode(bytes.subarray(0, 4 * SAVED_START_CHARS))
+              .slice(0, SAVED_START_CHARS),
+          );
+          await store.save(START_KEY, start);
           return { id };
         }
         case 'read': {
-          const text = prepared ?? readText();
+          const text = prepared ?? readText(KEY);
           prepared = undefined;
+          return { id, text: await text };
+        }
+        case 'readStart': {
+          const text = preparedStart ?? readText(START_KEY);
+          preparedStart = undefined;
           return { id, text: await text };
         }
       }

@@ -193,6 +193,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       async read() {
         return { text: fake.savedText };
       },
+      async readStart() {
+        return { text: fake.savedText };
+      },
       async write({ pieces }) {
         fake.savedText = pieces.join('');
       },
