@@ -164,6 +164,8 @@ interface Kept {
 export class SavedLists {
   #kept: Promise<Kept | null> | undefined;
   #writes: Promise<void> = Promise.resolve();
+  /** The beginning, read ahead by `prepare`, for the next `readStart`. */
+  #start: Promise<SavedListsStart | null> | undefined;
   /** Fresh qualifications that came before any job list could be saved with them. */
   #unsaved: readonly Qualification[] | undefined;
 
@@ -188,9 +190,10 @@ export class SavedLists {
     return this.#kept;
   }
 
-  /** Lets the device get the saved lists ready, for a read that may follow soon. */
+  /** Gets the saved lists ready (the beginning read, the whole on its way), for a read that may follow soon. */
   prepare(): void {
     if (this.#kept) return;
+    this.#start = this.#readStart();
     try {
       this.store.prepare();
     } catch (error) {
@@ -199,11 +202,16 @@ export class SavedLists {
   }
 
   /**
-   * The beginning of the saved text, read before the whole, unless the whole is known already;
-   * null when it has none to give. Whoever shows what it holds checks it against `read()`.
+   * The beginning of the saved text, read apart from the whole (it is small); null when it has
+   * none to give. Whoever shows what it holds checks it against `read()`.
    */
-  async readStart(): Promise<SavedListsStart | null> {
-    if (this.#kept) return null;
+  readStart(): Promise<SavedListsStart | null> {
+    const prepared = this.#start;
+    this.#start = undefined;
+    return prepared ?? this.#readStart();
+  }
+
+  async #readStart(): Promise<SavedListsStart | null> {
     try {
       const { text } = await this.store.readStart();
       return text === null ? null : parseSavedListsStart(text);

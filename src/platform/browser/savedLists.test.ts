@@ -59,14 +59,20 @@ describe('the browser saved lists, kept by a worker', () => {
     // Each write keeps the whole text, then its beginning.
     expect(store.saves).toBe(4);
     expect(worker.posted.filter((r) => r.op === 'piece')).toHaveLength(5);
-    const again = createBrowserSavedLists(() => workerOver(store));
+    const again = createBrowserSavedLists(
+      () => workerOver(store),
+      () => store,
+    );
     await expect(again.read()).resolves.toEqual({ text: '{"b":"Đà Nẵng"}' });
     await expect(again.readStart()).resolves.toEqual({ text: '{"b":"Đà Nẵng"}' });
   });
 
   it('gives the beginning of a long text on its own, cut at 64 Ki characters', async () => {
     const store = memoryImageStore();
-    const saved = createBrowserSavedLists(() => workerOver(store));
+    const saved = createBrowserSavedLists(
+      () => workerOver(store),
+      () => store,
+    );
     const text = 'ü'.repeat(70_000) + 'end';
     await saved.write({ pieces: [text] });
     saved.prepare();
@@ -77,7 +83,10 @@ describe('the browser saved lists, kept by a worker', () => {
 
   it('reads ahead when prepared, and a write after that is what the next read gives', async () => {
     const store = memoryImageStore();
-    const saved = createBrowserSavedLists(() => workerOver(store));
+    const saved = createBrowserSavedLists(
+      () => workerOver(store),
+      () => store,
+    );
     await saved.write({ pieces: ['first'] });
     saved.prepare();
     await expect(saved.read()).resolves.toEqual({ text: 'first' });
@@ -88,7 +97,10 @@ describe('the browser saved lists, kept by a worker', () => {
 
   it('fails a write the store refuses, and keeps what was saved', async () => {
     const store = memoryImageStore();
-    const saved = createBrowserSavedLists(() => workerOver(store));
+    const saved = createBrowserSavedLists(
+      () => workerOver(store),
+      () => store,
+    );
     await saved.write({ pieces: ['old'] });
     store.failNext = true;
     await expect(saved.write({ pieces: ['new'] })).rejects.toThrow('QuotaExceededError');

@@ -1,5 +1,12 @@
+import type { DatabaseImageStore } from '../sqljs/databaseImageStore';
+import { createIndexedDbImageStore } from '../sqljs/indexedDbImageStore';
 import type { SavedListsPlatform } from '../types';
-import type { SavedListsReply, SavedListsRequest } from './savedListsWorkerHandler';
+import {
+  SAVED_LISTS_DATABASE,
+  SAVED_START_KEY,
+  type SavedListsReply,
+  type SavedListsRequest,
+} from './savedListsWorkerHandler';
 
 /** The part of a worker the saved lists use. */
 export interface SavedListsWorkerPort {
@@ -39,7 +46,10 @@ const startWorker = (): SavedListsWorkerPort =>
  */
 export function createBrowserSavedLists(
   start: () => SavedListsWorkerPort = startWorker,
+  pageStore: () => DatabaseImageStore = () =>
+    createIndexedDbImageStore({ name: SAVED_LISTS_DATABASE }),
 ): SavedListsPlatform {
+  let startStore: DatabaseImageStore | undefined;
   let worker: SavedListsWorkerPort | undefined;
   let nextId = 1;
   const waiting = new Map<
@@ -83,11 +93,11 @@ export function createBrowserSavedLists(
       port().postMessage({ op: 'read', id });
       return { text: (await replied).text ?? null };
     },
+    // The beginning is small: the page reads it itself, without waiting for the worker to start.
     async readStart() {
-      const id = nextId++;
-      const replied = answer(id);
-      port().postMessage({ op: 'readStart', id });
-      return { text: (await replied).text ?? null };
+      startStore ??= pageStore();
+      const bytes = await startStore.load(SAVED_START_KEY);
+      return { text: bytes ? new TextDecoder().decode(bytes) : null };
     },
     async write({ pieces }) {
       const id = nextId++;

@@ -2,9 +2,15 @@
 // putting them into a record (a structured clone) take far longer than a frame, so the page only
 // hands over the pieces and waits for the answer.
 import { createIndexedDbImageStore } from '../sqljs/indexedDbImageStore';
-import { createSavedListsWorkerHandler, type SavedListsRequest } from './savedListsWorkerHandler';
+import {
+  createSavedListsWorkerHandler,
+  SAVED_LISTS_DATABASE,
+  type SavedListsRequest,
+} from './savedListsWorkerHandler';
 
-const handle = createSavedListsWorkerHandler(createIndexedDbImageStore({ name: 'saved-lists' }));
+const handle = createSavedListsWorkerHandler(
+  createIndexedDbImageStore({ name: SAVED_LISTS_DATABASE }),
+);
 
 self.onmessage = (event: MessageEvent<SavedListsRequest>) => {
   void handle(event.data).then((reply) => {

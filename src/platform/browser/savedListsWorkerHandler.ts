@@ -4,7 +4,6 @@ import { SAVED_START_CHARS } from '../types';
 /** What the page asks of the saved lists' worker. */
 export type SavedListsRequest =
   | { op: 'read'; id: number }
-  | { op: 'readStart'; id: number }
   | { op: 'prepare'; id: number }
   | { op: 'begin'; id: number }
   | { op: 'piece'; id: number; text: string }
@@ -17,9 +16,11 @@ export interface SavedListsReply {
   error?: string;
 }
 
+/** The IndexedDB database of the saved lists. */
+export const SAVED_LISTS_DATABASE = 'saved-lists';
 const KEY = 'home';
 /** The text's beginning, kept beside it so that it is read without the whole. */
-const START_KEY = 'home-start';
+export const SAVED_START_KEY = 'home-start';
 
 /**
  * The saved lists' side in the worker: a write arrives as pieces, each encoded as it comes, and
@@ -35,7 +36,6 @@ export function createSavedListsWorkerHandler(
   const encoder = new TextEncoder();
   const writes = new Map<number, Uint8Array[]>();
   let prepared: Promise<string | null> | undefined;
-  let preparedStart: Promise<string | null> | undefined;
   const readText = async (key: string) => {
     const bytes = await store.load(key);
     return bytes ? new TextDecoder().decode(bytes) : null;
@@ -45,14 +45,12 @@ export function createSavedListsWorkerHandler(
     try {
       switch (request.op) {
         case 'prepare':
-          preparedStart = readText(START_KEY);
-          prepared = preparedStart.then(() => readText(KEY));
+          prepared = readText(KEY);
           // A failure here is the next read's to report.
           prepared.catch(() => {});
           return null;
         case 'begin':
           prepared = undefined;
-          preparedStart = undefined;
           writes.set(id, []);
           return null;
         case 'piece':
@@ -74,17 +72,12 @@ export function createSavedListsWorkerHandler(
               .decode(bytes.subarray(0, 4 * SAVED_START_CHARS))
               .slice(0, SAVED_START_CHARS),
           );
-          await store.save(START_KEY, start);
+          await store.save(SAVED_START_KEY, start);
           return { id };
         }
         case 'read': {
           const text = prepared ?? readText(KEY);
           prepared = undefined;
-          return { id, text: await text };
-        }
-        case 'readStart': {
-          const text = preparedStart ?? readText(START_KEY);
-          preparedStart = undefined;
           return { id, text: await text };
         }
       }
