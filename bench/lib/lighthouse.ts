@@ -2,7 +2,6 @@
 // built app, served with the reference backend and its seeded data, in the pinned Chromium. The
 // app and its backend are set up once per run, on first use, and taken down by `close`.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -10,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { buildServer } from '../../server/src/app.ts';
 import { launchChromiumBinary, resolveChromium } from '../../e2e/support/browserBinary.ts';
+import { freePort } from '../../e2e/support/freePort.ts';
 
 /** Past the splash's 3 s, so that the run ends after the home tab's first cards are drawn. */
 export const PAUSE_AFTER_LOAD_MS = 5000;
@@ -26,21 +26,6 @@ export interface LighthouseSetUp {
   appUrl: string;
   run(url: string): Promise<LighthouseReading>;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no free port')),
-      );
-    });
-  });
 }
 
 function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {

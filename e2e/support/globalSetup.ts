@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
@@ -7,6 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../server/src/app.ts';
 import { resolveChromium, type ChromiumBinary } from './browserBinary.ts';
 import { CANARY_IDENTIFIERS, CANARY_KEYS } from './canaries.ts';
+import { freePort } from './freePort.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -76,19 +76,4 @@ export default async function setup(project: TestProject) {
     await backend.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
 }
