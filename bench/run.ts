@@ -13,6 +13,7 @@ import { decodePosts } from './benchmarks/decodePosts.ts';
 import { homeListMemory } from './benchmarks/homeListMemory.ts';
 import { homeListPaint, homePaintVsStatic } from './benchmarks/homeListPaint.ts';
 import { postsMemory } from './benchmarks/postsMemory.ts';
+import { homeOfflineStart, savedListsWrite } from './benchmarks/savedLists.ts';
 import { startHandover, startSplashPaint } from './benchmarks/startup.ts';
 import { compareResults } from './lib/compare.ts';
 import { homeListScroll } from './benchmarks/homeListScroll.ts';
@@ -35,6 +36,8 @@ const BENCHMARKS: Benchmark[] = [
   homeListMemory,
   homeListScroll,
   searchTyping,
+  homeOfflineStart,
+  savedListsWrite,
   lighthouseMobile,
 ];
 

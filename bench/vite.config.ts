@@ -92,6 +92,7 @@ export default defineConfig(async (env) => {
     search: `${pages}search.html`,
     start: `${pages}start.html`,
     bare: `${pages}bare.html`,
+    savedWrite: `${pages}savedWrite.html`,
   });
   return mergeConfig(others, { plugins: [homePageOnItsOwn(env)] } satisfies UserConfig);
 });

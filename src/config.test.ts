@@ -20,6 +20,16 @@ describe('parseConfig', () => {
     expect(parseConfig({ ...VALID, VITE_BACKEND_URL: url }).backendUrl).toBe(url);
   });
 
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['true', true],
+    [' true ', true],
+  ])('reads VITE_SAVED_LISTS = %j as %s', (value, savedLists) => {
+    expect(parseConfig({ ...VALID, VITE_SAVED_LISTS: value }).savedLists).toBe(savedLists);
+  });
+
   it.each<[string, string | undefined]>([
     ['VITE_BACKEND_URL', undefined],
     ['VITE_BACKEND_URL', 'http://jobs.example.com'],
@@ -36,6 +46,8 @@ describe('parseConfig', () => {
     ['VITE_FIREBASE_PROJECT_ID', 'Acme-Jobs-0a1b2c3'],
     ['VITE_FIREBASE_STORAGE_BUCKET', 'acme-jobs-0a1b2c3.example.org'],
     ['VITE_DEFAULT_AVATAR_URL', 'javascript:alert(1)'],
+    ['VITE_SAVED_LISTS', 'yes'],
+    ['VITE_SAVED_LISTS', '1'],
   ])('refuses %s = %j with a message naming it', (name, value) => {
     const env = { ...VALID, [name]: value };
     expect(() => parseConfig(env)).toThrow(ConfigError);

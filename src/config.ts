@@ -16,6 +16,11 @@ export interface AppConfig {
   };
   /** The picture shown where a company logo cannot be loaded. */
   defaultAvatarUrl: string;
+  /**
+   * Whether the home tab keeps its last lists on the device and shows them while the backend
+   * cannot be reached (VITE_SAVED_LISTS=true); off unless set.
+   */
+  savedLists: boolean;
 }
 
 export class ConfigError extends Error {
@@ -42,6 +47,14 @@ function matching(env: Env, name: string, pattern: RegExp, form: string): string
   const value = required(env, name);
   if (!pattern.test(value)) throw new ConfigError(name, `is malformed: expected ${form}`);
   return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = env[name];
+  const value = typeof raw === 'string' ? raw.trim() : raw;
+  if (value === undefined || value === '' || value === 'false' || value === false) return false;
+  if (value === 'true' || value === true) return true;
+  throw new ConfigError(name, 'is malformed: expected true or false');
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
@@ -116,6 +129,7 @@ export function parseConfig(env: Env): AppConfig {
       ),
     },
     defaultAvatarUrl: httpAddress(env, 'VITE_DEFAULT_AVATAR_URL', true),
+    savedLists: flag(env, 'VITE_SAVED_LISTS'),
   };
 }
 

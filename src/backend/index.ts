@@ -1,5 +1,6 @@
 export { BackendResponse, StreamedBackendResponse } from './BackendResponse';
 export { BodyTextError } from './bodyText';
+export { dataListHead } from './dataListHead';
 export { DecodeError, parseJsonBody } from './fieldChecks';
 export { decodeDataList, decodeDataListInSlices, type SliceSchedule } from './slicedDecoding';
 export { decodeStreamedDataList } from './streamedDataList';

@@ -137,6 +137,39 @@ describe('ListStore', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(attempts).toHaveLength(3);
   });
+
+  it('keeps its pauses within the longest it is given, and runs a waiting retry at once when told', async () => {
+    vi.useFakeTimers();
+    const { attempts, load } = heldLoads();
+    const noAnswer = new TypeError('no answer');
+    const store = new ListStore(load, {
+      retryOn: (error) => error === noAnswer,
+      longestRetryPauseMs: 15_000,
+    });
+    // An attempt under way is left alone.
+    store.start();
+    store.retryNow();
+    expect(attempts).toHaveLength(1);
+    // Retries 1 to 5 wait 2, 4, 8, 15 and 15 s.
+    for (const pause of [2_000, 4_000, 8_000, 15_000, 15_000]) {
+      attempts.at(-1)?.held.reject(noAnswer);
+      await vi.advanceTimersByTimeAsync(pause - 1);
+      const before = attempts.length;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(attempts).toHaveLength(before + 1);
+    }
+    attempts.at(-1)?.held.reject(noAnswer);
+    await vi.advanceTimersByTimeAsync(1_000);
+    store.retryNow();
+    expect(attempts).toHaveLength(7);
+    // The retry told to run was the one waiting: no second one follows it.
+    attempts[6].held.resolve();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(attempts).toHaveLength(7);
+    expect(store.getSnapshot().status).toBe('loaded');
+    store.retryNow();
+    expect(attempts).toHaveLength(7);
+  });
 });
 
 describe('spacedView', () => {

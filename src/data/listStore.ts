@@ -37,14 +37,16 @@ export interface ListStoreOptions {
    * grows from 2 s, doubling, to at most 60 s.
    */
   retryOn?: (error: unknown) => boolean;
+  /** The longest pause between two attempts; 60 s unless told. */
+  longestRetryPauseMs?: number;
 }
 
 const FIRST_RETRY_PAUSE_MS = 2_000;
 const LONGEST_RETRY_PAUSE_MS = 60_000;
 
 /** The pause before the given retry (1 for the first). */
-export function retryPause(retry: number): number {
-  return Math.min(FIRST_RETRY_PAUSE_MS * 2 ** (retry - 1), LONGEST_RETRY_PAUSE_MS);
+export function retryPause(retry: number, longestMs = LONGEST_RETRY_PAUSE_MS): number {
+  return Math.min(FIRST_RETRY_PAUSE_MS * 2 ** (retry - 1), longestMs);
 }
 
 /**
@@ -69,6 +71,8 @@ export class ListStore<T> implements ReadableList<T> {
   #attempt = 0;
   #running = false;
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The number of the retry the timer waits for. */
+  #nextRetry = 0;
 
   constructor(load: ListLoad<T>, options: ListStoreOptions = {}) {
     this.#load = load;
@@ -102,6 +106,17 @@ export class ListStore<T> implements ReadableList<T> {
     this.stop();
     this.#set('loading');
     this.#run(0);
+  }
+
+  /**
+   * Runs the retry that waits for its pause at once (the network is back, say); an attempt under
+   * way, or a list that has ended, is left alone.
+   */
+  retryNow(): void {
+    if (this.#retryTimer === undefined) return;
+    clearTimeout(this.#retryTimer);
+    this.#retryTimer = undefined;
+    this.#run(this.#nextRetry);
   }
 
   /** Ends the running attempt and any retry; what arrives afterwards changes nothing. */
@@ -149,12 +164,13 @@ export class ListStore<T> implements ReadableList<T> {
         if (!isCurrent()) return;
         this.#running = false;
         if (this.#options.retryOn?.(error)) {
+          this.#nextRetry = retries + 1;
           this.#retryTimer = setTimeout(
             () => {
               this.#retryTimer = undefined;
               this.#run(retries + 1);
             },
-            retryPause(retries + 1),
+            retryPause(retries + 1, this.#options.longestRetryPauseMs),
           );
         } else {
           this.#set('failed', error);

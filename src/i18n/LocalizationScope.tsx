@@ -2,6 +2,7 @@ import { useContext, useMemo, type ReactNode } from 'react';
 import { AppLocalizationDelegate, S, supportedLocales } from './l10n';
 import type { AppLocale } from './locale';
 import { resolveSupportedLocale } from './localeResolution';
+import { savedListsNotice } from './savedListsNotice';
 import { LocalizationsContext, type Localizations } from './localizationsContext';
 import { englishToolkitTexts, toolkitTextsFor, type ToolkitTexts } from './toolkitTexts';
 
@@ -36,4 +37,13 @@ export function LocalizationScope({
 /** The texts of the standard controls in the nearest scope's locale; English outside a scope. */
 export function useToolkitTexts(): ToolkitTexts {
   return useContext(LocalizationsContext)?.toolkit ?? englishToolkitTexts;
+}
+
+/**
+ * The line shown above lists saved on the device, for the time they were saved, in the nearest
+ * scope's locale; English outside a scope.
+ */
+export function useSavedListsNotice(): (savedAt: Date) => string {
+  const locale = useContext(LocalizationsContext)?.locale ?? { languageCode: 'en' };
+  return (savedAt) => savedListsNotice(locale, savedAt);
 }

@@ -6,6 +6,9 @@ import { topScreen } from '../test/renderApp';
 import { LogUtil } from '../helpers/LogUtil';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { loadHomeListsAhead, resetHomeListsAhead } from '../data/homeListsAhead';
+import { config, installConfig } from '../config';
+import { JobPost, Qualification } from '../backend';
+import { savedListsPieces, serialisePosts } from '../data/savedLists';
 import { HomePage } from './HomePage';
 import { SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import {
@@ -313,5 +316,39 @@ describe('HomePage', () => {
     expect(
       screen.getByText('Delivery Partner', { selector: '.details-title' }),
     ).toBeInTheDocument();
+  });
+
+  it('with saved lists, shows them under the notice while the backend does not answer, and fresh ones once it does', async () => {
+    const { fake } = setUpTestEnvironment({ userId: '5' });
+    installConfig({ ...config(), savedLists: true });
+    const savedAt = new Date(2026, 11, 21, 8, 30);
+    fake.savedText = savedListsPieces(
+      savedAt,
+      QUALIFICATIONS.map((q) => Qualification.fromJson(q)),
+      await serialisePosts(POSTS.map((p) => JobPost.fromJson(p))),
+    ).join('');
+    let reachable = false;
+    fake.respond = async (request) => {
+      if (!reachable) throw new TypeError('Failed to fetch');
+      const path = new URL(request.url).pathname;
+      return jsonResponse({ data: path === '/api/jobs' ? [{ id: 9, jobTitle: 'Welder' }] : [] });
+    };
+    const { container } = renderInStack(<HomePage />);
+
+    const notice = await screen.findByRole('status');
+    expect(notice).toHaveTextContent(/^Offline – jobs saved at 8:30\sAM$/);
+    // Above the lists, which are the saved ones: the search, the tiles and the cards work on them.
+    expect(container.querySelector('.home-header')?.firstElementChild).toBe(notice);
+    await waitFor(() => expect(cardTitles(container)).toEqual(['Delivery Partner', 'Staff Nurse']));
+    expect(container.querySelectorAll('.qualification-tile')).toHaveLength(2);
+    expect(spinners()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Search Jobs/Companies' }));
+    expect(searchListHeight(container)).toBe(2 * SEARCH_TILE_HEIGHT);
+    act(() => fake.pressBack());
+
+    reachable = true;
+    act(() => fake.reconnect());
+    await waitFor(() => expect(cardTitles(container)).toEqual(['Welder']));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { holdDebugOutput } from '../helpers/debugOutput';
 import { logFailure } from '../helpers/logFailure';
 import { setUpPushMessaging } from '../helpers/pushSetup';
@@ -6,6 +6,7 @@ import { useNavigation } from '../ui/navigation/NavigationContext';
 import { PageScroller } from '../ui/PageScroller';
 import { Spinner } from '../ui/Spinner';
 import { whenIdle } from '../ui/yieldToRenderer';
+import { useSavedListsNotice } from '../i18n/LocalizationScope';
 import { HomeLists } from '../data/homeLists';
 import { takeHomeListsAhead } from '../data/homeListsAhead';
 import { useListState, useScreenStore } from '../data/useListState';
@@ -19,7 +20,8 @@ import './HomePage.css';
  * the recent job list. On creation it loads categories, qualifications and job posts together and
  * shows each record as it is decoded. The grid and the list each show a spinner until their own
  * load has brought its first record or ended, and afterwards what it brought: no tiles, and "No Data" in the list, when that
- * is nothing.
+ * is nothing. While the lists shown are the ones saved on the device (a build with saved lists,
+ * the backend not answering), a one-line notice above them says since when.
  */
 export function HomePage() {
   const navigation = useNavigation();
@@ -45,6 +47,8 @@ export function HomePage() {
   useListState(lists.categories);
   const qualifications = useListState(lists.qualifications);
   const jobs = useListState(lists.jobs);
+  const savedAt = useSyncExternalStore(lists.notice.subscribe, lists.notice.getSnapshot);
+  const savedNotice = useSavedListsNotice();
 
   // The push set-up shows nothing and nothing waits for it: it is started at the first idle
   // moment (within a fraction of a second), so the page's first frames do not wait for its calls.
@@ -66,6 +70,11 @@ export function HomePage() {
   return (
     <PageScroller className="home-page">
       <div className="home-header">
+        {savedAt && (
+          <p className="saved-lists-notice" role="status">
+            {savedNotice(savedAt)}
+          </p>
+        )}
         <HomeSearchField
           onOpen={() => navigation.push({ screen: 'jobSearch', jobs: lists.jobs })}
         />

@@ -303,7 +303,40 @@ export interface DeviceLocalePlatform {
 export interface AppLifecyclePlatform {
   /** Each press goes to the most recently registered listener that is still registered. */
   onBackButton(listener: () => void): Unsubscribe;
+  /** Called each time the app comes back to the foreground (the page shown again). */
+  onForeground(listener: () => void): Unsubscribe;
   exitApp(): void;
+}
+
+export interface NetworkStatusPlatform {
+  /** Called each time the device reports a network connection again after having none. */
+  onConnected(listener: () => void): Unsubscribe;
+}
+
+/**
+ * The device's copy of the home tab's last lists, one text in a store of its own (not the
+ * bookmark database). A write replaces the whole text at once: after a crash the store holds the
+ * old text or the new one, never a mix.
+ */
+/** How much of the saved text `readStart` gives at least. */
+export const SAVED_START_CHARS = 64 * 1024;
+
+export interface SavedListsPlatform {
+  /** The saved text; null when nothing has been saved. */
+  read(): Promise<{ text: string | null }>;
+  /**
+   * The saved text's beginning, sooner than the whole: at least its first `SAVED_START_CHARS`
+   * characters (all of it when shorter), as saved by one of the writes; null when nothing has
+   * been saved. A reader compares it with the whole text it reads afterwards.
+   */
+  readStart(): Promise<{ text: string | null }>;
+  /**
+   * Gets the saved text ready for a read that may follow soon, off the page's thread where the
+   * store can; hands nothing over. A store without such a step does nothing.
+   */
+  prepare(): void;
+  /** Saves the pieces, joined, as the new text. */
+  write(options: { pieces: readonly string[] }): Promise<void>;
 }
 
 /** Everything the app asks of its platform, assembled once at start. */
@@ -328,6 +361,8 @@ export interface Platform {
   inAppBrowser: InAppBrowserPlatform;
   deviceLocale: DeviceLocalePlatform;
   app: AppLifecyclePlatform;
+  network: NetworkStatusPlatform;
+  savedLists: SavedListsPlatform;
   /** The platform's print facility: one call is one record of the debug output. */
   print(line: string): void;
 }

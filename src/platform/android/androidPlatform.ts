@@ -12,9 +12,11 @@ import { androidGalleryPicker } from './galleryPicker';
 import { androidHttp } from './http';
 import { androidImageCropper } from './imageCropper';
 import { androidInAppBrowser } from './inAppBrowser';
+import { androidNetworkStatus } from './network';
 import { androidNotifications } from './notifications';
 import { androidPush } from './push';
 import { createAndroidSingular } from './singular';
+import { androidSavedLists } from './savedLists';
 import { androidSqlite } from './sqlite';
 import { androidUpload } from './upload';
 
@@ -39,6 +41,8 @@ export function createAndroidPlatform(): Platform {
     inAppBrowser: androidInAppBrowser,
     deviceLocale: androidDeviceLocale,
     app: androidAppLifecycle,
+    network: androidNetworkStatus,
+    savedLists: androidSavedLists,
     // The WebView's console goes to logcat.
     print: (line) => console.log(line),
   };

@@ -23,6 +23,25 @@ describe('app lifecycle through @capacitor/app', () => {
     expect(pressed).toEqual(['dialog', 'stack']);
   });
 
+  it('reports the app coming to the foreground, not going to the background', async () => {
+    let change: (state: { isActive: boolean }) => void = () => {};
+    const remove = vi.fn(async () => {});
+    App.addListener.mockImplementation(async (_event: string, listener: typeof change) => {
+      change = listener;
+      return { remove };
+    });
+    const heard = vi.fn();
+    const off = androidAppLifecycle.onForeground(heard);
+    expect(App.addListener).toHaveBeenCalledWith('appStateChange', expect.any(Function));
+    change({ isActive: false });
+    change({ isActive: true });
+    await Promise.resolve();
+    off();
+    change({ isActive: true });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the app through the plugin', () => {
     App.exitApp.mockResolvedValue(undefined);
     androidAppLifecycle.exitApp();

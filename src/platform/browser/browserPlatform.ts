@@ -1,6 +1,11 @@
 import { capacitorPreferences } from '../capacitorPreferences';
 import type { Platform } from '../types';
-import { browserAppLifecycle, browserDeviceLocale, browserInAppBrowser } from './device';
+import {
+  browserAppLifecycle,
+  browserDeviceLocale,
+  browserInAppBrowser,
+  browserNetworkStatus,
+} from './device';
 import { browserHttp } from './http';
 import {
   browserFilePicker,
@@ -9,6 +14,7 @@ import {
   browserPictureFiles,
 } from './pickers';
 import { browserNotifications, browserServices } from './services';
+import { createBrowserSavedLists } from './savedLists';
 import { browserSqlite } from './sqlite';
 import { browserUpload } from './upload';
 
@@ -34,6 +40,8 @@ export function createBrowserPlatform(): Platform {
     inAppBrowser: browserInAppBrowser,
     deviceLocale: browserDeviceLocale,
     app: browserAppLifecycle,
+    network: browserNetworkStatus,
+    savedLists: createBrowserSavedLists(),
     print: (line) => console.log(line),
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserInAppBrowser } from './device';
+import { browserAppLifecycle, browserInAppBrowser, browserNetworkStatus } from './device';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -36,5 +36,31 @@ describe('the browser build in-app browser', () => {
     const open = vi.spyOn(window, 'open');
     await expect(browserInAppBrowser.open({ url, toolbarColor: '#ffffff' })).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser build network and foreground reports', () => {
+  it('reports the `online` event until the listener is removed', () => {
+    const heard = vi.fn();
+    const off = browserNetworkStatus.onConnected(heard);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('offline'));
+    off();
+    window.dispatchEvent(new Event('online'));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the page shown again, not hidden', () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const heard = vi.fn();
+    const off = browserAppLifecycle.onForeground(heard);
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(heard).not.toHaveBeenCalled();
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    off();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,9 @@
-import type { AppLifecyclePlatform, DeviceLocalePlatform, InAppBrowserPlatform } from '../types';
+import type {
+  AppLifecyclePlatform,
+  DeviceLocalePlatform,
+  InAppBrowserPlatform,
+  NetworkStatusPlatform,
+} from '../types';
 import { createBackButtonStack } from '../backButtonStack';
 import { recordCall } from './recorder';
 
@@ -39,7 +44,22 @@ export const browserAppLifecycle: AppLifecyclePlatform = {
       press();
     });
   }),
+  onForeground(listener) {
+    const shown = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', shown);
+    return () => document.removeEventListener('visibilitychange', shown);
+  },
   exitApp() {
     recordCall('app', 'exitApp');
+  },
+};
+
+/** The browser's `online` event: it fires when the browser has a network connection again. */
+export const browserNetworkStatus: NetworkStatusPlatform = {
+  onConnected(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
   },
 };

@@ -42,6 +42,11 @@ export interface FakePlatform extends Platform {
   livePushListeners(): number;
   /** Lets a test fire the back button. */
   pressBack(): void;
+  /** Lets a test report the network back, and the app back in the foreground. */
+  reconnect(): void;
+  comeToForeground(): void;
+  /** The saved lists' text as the device holds it; a test may set it, null for none. */
+  savedText: string | null;
   exited: boolean;
 }
 
@@ -75,6 +80,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     calls.push({ service, op, args });
   };
   let pressBack = () => {};
+  const connectedListeners = new Set<() => void>();
+  const foregroundListeners = new Set<() => void>();
+  const listenTo = (listeners: Set<() => void>) => (listener: () => void) => {
+    const own = () => listener();
+    listeners.add(own);
+    return () => void listeners.delete(own);
+  };
 
   const services = createRecordingServices(record, {
     token: 'fake-token',
@@ -102,6 +114,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     pressBack() {
       pressBack();
     },
+    reconnect() {
+      for (const listener of [...connectedListeners]) listener();
+    },
+    comeToForeground() {
+      for (const listener of [...foregroundListeners]) listener();
+    },
+    savedText: null,
     preferences: createMemoryPreferences(),
     sqlite: createMemorySqlite(),
     http: {
@@ -164,9 +183,23 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       onBackButton: createBackButtonStack((press) => {
         pressBack = press;
       }),
+      onForeground: listenTo(foregroundListeners),
       exitApp() {
         fake.exited = true;
       },
+    },
+    network: { onConnected: listenTo(connectedListeners) },
+    savedLists: {
+      async read() {
+        return { text: fake.savedText };
+      },
+      async readStart() {
+        return { text: fake.savedText };
+      },
+      async write({ pieces }) {
+        fake.savedText = pieces.join('');
+      },
+      prepare() {},
     },
     print(line) {
       fake.printed.push(line);
