@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
+import { serveBuild } from './support/serveBuild';
 
 // The home tab on a network that drops: back the moment the browser is online again; with the
 // saved lists (a build with VITE_SAVED_LISTS=true) the last lists while the backend is stopped;
@@ -18,29 +15,13 @@ const cleanups: (() => Promise<void> | void)[] = [];
 
 /** The app built as the shared build is, with the saved lists on, and served. */
 async function serveSavedListsBuild(): Promise<string> {
-  const saved = { ...process.env };
-  Object.assign(process.env, {
+  const served = await serveBuild({
     VITE_BACKEND_URL: inject('backendUrl'),
     VITE_DEFAULT_AVATAR_URL: `${inject('backendUrl')}/images/default-avatar.png`,
     VITE_SAVED_LISTS: 'true',
   });
-  const outDir = mkdtempSync(join(tmpdir(), 'jobs-saved-lists-'));
-  cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
-  let server: PreviewServer;
-  try {
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    });
-  } finally {
-    process.env = saved;
-  }
-  cleanups.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server did not report its address');
-  return url;
+  cleanups.push(served.close);
+  return served.url;
 }
 
 beforeAll(async () => {

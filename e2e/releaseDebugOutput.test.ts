@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone } from './support/phone';
+import { serveBuild } from './support/serveBuild';
 
 // The Android release web build (mode "android") loaded in Chromium: it is not inside the app, so
 // its start-up stops at once (it ships no browser platform) and reports why on the console. The
@@ -38,26 +35,9 @@ afterAll(async () => {
 
 /** Builds the Android release web build with `extra` in its environment and serves it. */
 async function serveReleaseBuild(extra: Record<string, string>): Promise<string> {
-  const saved = { ...process.env };
-  Object.assign(process.env, RELEASE_ENV, extra);
-  const outDir = mkdtempSync(join(tmpdir(), 'jobs-release-'));
-  cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
-  let server: PreviewServer;
-  try {
-    await build({ mode: 'android', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      mode: 'android',
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    });
-  } finally {
-    process.env = saved;
-  }
-  cleanups.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server did not report its address');
-  return url;
+  const served = await serveBuild({ ...RELEASE_ENV, ...extra }, 'android');
+  cleanups.push(served.close);
+  return served.url;
 }
 
 /** The console lines of one start of the build at `url`, once its failure is on screen. */
