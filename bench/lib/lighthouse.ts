@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (its default: a mid-range phone, simulated slow 4G and 4× CPU) on the
 // built app, served with the reference backend and its seeded data, in the pinned Chromium. The
 // app and its backend are set up once per run, on first use, and taken down by `close`.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -14,6 +14,13 @@ import { freePort } from '../../e2e/support/freePort.ts';
 /** Past the splash's 3 s, so that the run ends after the home tab's first cards are drawn. */
 export const PAUSE_AFTER_LOAD_MS = 5000;
 const RUN_TIME_LIMIT_MS = 120_000;
+
+/**
+ * A folder named here gets each run's report and trace (`lighthouse-<n>.report.json`,
+ * `lighthouse-<n>.trace.json`), to find the long tasks in.
+ */
+const TRACE_DIR = process.env.BENCH_LIGHTHOUSE_TRACES;
+let savedRuns = 0;
 
 export interface LighthouseReading {
   score: number;
@@ -108,6 +115,12 @@ export async function setUpLighthouse(): Promise<LighthouseSetUp> {
       );
       if (!result) throw new Error('Lighthouse gave no result');
       const { lhr } = result;
+      if (TRACE_DIR) {
+        mkdirSync(TRACE_DIR, { recursive: true });
+        const name = join(TRACE_DIR, `lighthouse-${++savedRuns}`);
+        writeFileSync(`${name}.report.json`, JSON.stringify(lhr));
+        writeFileSync(`${name}.trace.json`, JSON.stringify(result.artifacts.Trace));
+      }
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       const score = lhr.categories.performance?.score;
       const lcp = lhr.audits['largest-contentful-paint']?.numericValue;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpRequestOptions, HttpResponse } from '../platform/types';
@@ -292,6 +293,28 @@ describe('HomePage', () => {
     ]);
     await answer(later.answers.jobs, { data: POSTS.slice(1) });
     expect(cardTitles(second.container)).toEqual(['Staff Nurse']);
+  });
+
+  it('leaves the lists asked for during the splash to the next view when a view built with them is never shown', async () => {
+    const { fake } = setUpTestEnvironment({ userId: '5' });
+    const backend = heldBackend();
+    fake.respond = backend.respond;
+    loadHomeListsAhead();
+    await answer(backend.answers.categories, { data: CATEGORIES });
+    await answer(backend.answers['all-qualifications'], { data: QUALIFICATIONS });
+    await answer(backend.answers.jobs, { data: POSTS });
+
+    const unshown = renderInStack(
+      <Activity mode="hidden">
+        <HomePage />
+      </Activity>,
+    );
+    await act(settle);
+    unshown.unmount();
+    const shown = renderInStack(<HomePage />);
+    expect(cardTitles(shown.container)).toEqual(['Delivery Partner', 'Staff Nurse']);
+    expect(fake.requests).toHaveLength(3);
+    await act(settle);
   });
 
   it('changes nothing when answers arrive after the tab has gone', async () => {

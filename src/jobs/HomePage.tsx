@@ -8,7 +8,7 @@ import { Spinner } from '../ui/Spinner';
 import { whenIdle } from '../ui/yieldToRenderer';
 import { useSavedListsNotice } from '../i18n/LocalizationScope';
 import { HomeLists } from '../data/homeLists';
-import { takeHomeListsAhead } from '../data/homeListsAhead';
+import { homeListsAheadShown, takeHomeListsAhead } from '../data/homeListsAhead';
 import { useListState, useScreenStore } from '../data/useListState';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
 import { HomeSearchField } from './HomeSearchField';
@@ -43,6 +43,7 @@ export function HomePage() {
     }
   });
   useEffect(() => releaseLog, [releaseLog]);
+  useEffect(() => homeListsAheadShown(lists), [lists]);
   // Every record renders the page again, a category's too (the grid's colours are drawn anew).
   useListState(lists.categories);
   const qualifications = useListState(lists.qualifications);

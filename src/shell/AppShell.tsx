@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { loadHomeListsAhead } from '../data/homeListsAhead';
+import { homeListsAheadFilled, loadHomeListsAhead } from '../data/homeListsAhead';
 import { logFailure } from '../helpers/logFailure';
 import { afterFirstCard } from '../ui/firstCardShown';
 import { NavigationStack } from '../ui/navigation/NavigationStack';
@@ -17,8 +17,9 @@ export const FETCH_AHEAD_LATEST_MS = 5_000;
  * Asks for the home tab's lists while the splash still plays (once per start), so that the first
  * home tab shows its cards as soon as it is drawn.
  */
-export function loadHomeAhead(): void {
+export function loadHomeAhead(): Promise<void> {
   loadHomeListsAhead();
+  return homeListsAheadFilled();
 }
 
 /**

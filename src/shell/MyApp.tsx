@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Activity, lazy, Suspense, useEffect, useState } from 'react';
 import { logFailure } from '../helpers/logFailure';
 import { LocalizationScope } from '../i18n/LocalizationScope';
 import { useMyLanguage } from './language/LanguageScope';
@@ -16,6 +16,7 @@ const AppShell = lazy(() => loadAppShell().then((m) => ({ default: m.AppShell })
 export function MyApp() {
   const language = useMyLanguage();
   const [splashDone, setSplashDone] = useState(false);
+  const [nextReady, setNextReady] = useState(false);
   useEffect(() => {
     // A failed load leaves the first language; the next build tries again.
     language.initValue().catch(logFailure('Loading the language'));
@@ -28,7 +29,14 @@ export function MyApp() {
   }, [lang]);
   return (
     <LocalizationScope locale={locale}>
-      {splashDone ? <AfterSplash /> : <SplashScreen onDone={() => setSplashDone(true)} />}
+      {splashDone ? null : (
+        <SplashScreen onDone={() => setSplashDone(true)} onNextReady={() => setNextReady(true)} />
+      )}
+      {splashDone || nextReady ? (
+        <Activity mode={splashDone ? 'visible' : 'hidden'}>
+          <AfterSplash />
+        </Activity>
+      ) : null}
     </LocalizationScope>
   );
 }

@@ -8,11 +8,12 @@ import { NEXT_SCREENS_AT_LATEST_MS, PREFERENCES_WAIT_LIMIT_MS, SplashScreen } fr
 
 vi.mock('./loadAppShell', () => ({ loadAppShell: vi.fn() }));
 
+/** The next screens' chunk, its home lists never filled. */
+const shellStub = () => ({ loadHomeAhead: vi.fn(() => new Promise<void>(() => {})) }) as never;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(loadAppShell)
-    .mockReset()
-    .mockResolvedValue({ loadHomeAhead: vi.fn() } as never);
+  vi.mocked(loadAppShell).mockReset().mockResolvedValue(shellStub());
 });
 
 afterEach(() => {
@@ -64,7 +65,7 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['comes', () => Promise.resolve({ loadHomeAhead: vi.fn() } as never)],
+    ['comes', () => Promise.resolve(shellStub())],
     ['fails', () => Promise.reject(new Error('offline'))],
   ])(
     'fetches the next screens by the latest moment when the animation never draws, and the chunk %s quietly',
@@ -87,14 +88,21 @@ describe('SplashScreen', () => {
   it('asks for the home lists once the next screens have come, not before', async () => {
     setUpTestEnvironment();
     let arrive: (shell: never) => void = () => {};
-    const loadHomeAhead = vi.fn();
+    let fill: () => void = () => {};
+    const loadHomeAhead = vi.fn(() => new Promise<void>((resolve) => (fill = resolve)));
+    const onNextReady = vi.fn();
     vi.mocked(loadAppShell).mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
-    render(<SplashScreen onDone={() => {}} />);
+    render(<SplashScreen onDone={() => {}} onNextReady={onNextReady} />);
     await act(() => vi.advanceTimersByTimeAsync(NEXT_SCREENS_AT_LATEST_MS));
     expect(loadAppShell).toHaveBeenCalled();
     expect(loadHomeAhead).not.toHaveBeenCalled();
     await act(async () => arrive({ loadHomeAhead } as never));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(loadHomeAhead).toHaveBeenCalledTimes(1);
+    // The main page is prepared once the lists hold their first screen.
+    expect(onNextReady).not.toHaveBeenCalled();
+    await act(async () => fill());
+    expect(onNextReady).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -44,14 +44,17 @@ async function countLaunch(): Promise<void> {
  * opened. Fetching twice asks for the same module. Once they have come, the home tab's lists are
  * asked for, so that their answers are decoded before the hand-over.
  */
-function fetchNextScreens(): void {
+function fetchNextScreens(onFilled: () => void): void {
   loadAppShell().then(
     (shell) => {
-      try {
-        shell.loadHomeAhead();
-      } catch (error) {
-        logFailure('Asking for the home lists')(error);
-      }
+      // In a task of their own: the chunk's evaluation is one long task already.
+      setTimeout(() => {
+        try {
+          shell.loadHomeAhead().then(onFilled, logFailure('Waiting for the home lists'));
+        } catch (error) {
+          logFailure('Asking for the home lists')(error);
+        }
+      }, 0);
     },
     () => {},
   );
@@ -61,14 +64,22 @@ function fetchNextScreens(): void {
  * Plays the two animations for three seconds, counts the launch, then hands over to the main
  * page through `onDone`; the splash is not reachable again afterwards.
  */
-export function SplashScreen({ onDone }: { onDone: () => void }) {
+export function SplashScreen({
+  onDone,
+  onNextReady = () => {},
+}: {
+  onDone: () => void;
+  /** Called once the main page's chunk has come and the home lists hold their first screen. */
+  onNextReady?: () => void;
+}) {
   const handOver = useEffectEvent(onDone);
+  const nextReady = useEffectEvent(onNextReady);
 
   useEffect(() => {
     let shown = true;
     // The splash's message listeners stay for the life of the process.
     setUpPushMessaging();
-    const nextScreens = setTimeout(fetchNextScreens, NEXT_SCREENS_AT_LATEST_MS);
+    const nextScreens = setTimeout(() => fetchNextScreens(nextReady), NEXT_SCREENS_AT_LATEST_MS);
     const timer = setTimeout(() => void setValue(), SPLASH_DURATION_MS);
 
     // Never rejects: a launch that cannot be counted is logged, and the main page follows all
@@ -92,7 +103,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
         className="splash-search"
         src="assets/animation/loading_search.json"
         data={searchAnimation}
-        onReady={() => requestAnimationFrame(fetchNextScreens)}
+        onReady={() => requestAnimationFrame(() => fetchNextScreens(nextReady))}
       />
       <AnimationPlayer
         className="splash-map"

@@ -43,18 +43,44 @@ export function TabButton({ tab, selected, onTap, children }: TabButtonProps) {
   );
 }
 
+/** The view box and the path outlines of an icon's SVG data (the `ionicons/icons` exports). */
+export function iconOutline(icon: string): { viewBox: string; paths: string[] } | null {
+  let svg: string;
+  try {
+    svg = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+  } catch {
+    return null;
+  }
+  const viewBox = /viewBox=['"]([^'"]+)['"]/.exec(svg)?.[1];
+  // Only icons drawn with paths alone are drawn inline.
+  if (!viewBox || /<(?!\/?(?:svg|path)\b)[a-z]/i.test(svg)) return null;
+  const paths = [...svg.matchAll(/<path\b[^>]*?\sd=['"]([^'"]+)['"]/g)].map((match) => match[1]);
+  return paths.length > 0 ? { viewBox, paths } : null;
+}
+
 /**
  * A tab's icon from an icon's SVG data (the `ionicons/icons` exports), drawn in the button's
- * colour, where the toolkit's icon would be.
+ * colour, where the toolkit's icon would be. Drawn inline: an SVG picture in the style (a mask)
+ * is a document of its own, which the browser builds in the frame that first shows it.
  */
 export function TabIcon({ icon }: { icon: string }) {
-  const mask = `url("${icon}")`;
+  const outline = iconOutline(icon);
+  if (!outline) {
+    const mask = `url("${icon}")`;
+    return (
+      <span
+        className="tab-icon tab-icon-mask"
+        aria-hidden="true"
+        style={{ maskImage: mask, WebkitMaskImage: mask }}
+      />
+    );
+  }
   return (
-    <span
-      className="tab-icon"
-      aria-hidden="true"
-      style={{ maskImage: mask, WebkitMaskImage: mask }}
-    />
+    <svg className="tab-icon" viewBox={outline.viewBox} aria-hidden="true" focusable="false">
+      {outline.paths.map((d, index) => (
+        <path key={index} d={d} />
+      ))}
+    </svg>
   );
 }
 
