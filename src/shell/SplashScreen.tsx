@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { logFailure } from '../helpers/logFailure';
 import { PreferenceStore } from '../helpers/PreferenceStore';
 import { loadAppShell } from './loadAppShell';
@@ -73,7 +73,11 @@ export function SplashScreen({
   onNextReady?: () => void;
 }) {
   const handOver = useEffectEvent(onDone);
-  const nextReady = useEffectEvent(onNextReady);
+  const nextReadyCallback = useRef(onNextReady);
+  useEffect(() => {
+    nextReadyCallback.current = onNextReady;
+  });
+  const nextReady = () => nextReadyCallback.current();
 
   useEffect(() => {
     let shown = true;
