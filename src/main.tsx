@@ -1,5 +1,6 @@
 // First: in the Android release build it silences the console before anything can write.
 import './releaseConsole';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './compositionRoot';
 import { config } from './config';
@@ -13,16 +14,25 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 
 async function start(): Promise<void> {
   const app = composeApp(await createPlatform(), config());
+  // The first render in slices, its commit in a task of its own: one task for it all, the code
+  // run for the first time, would block the page for a long while.
   await app.start(() =>
-    root.render(
-      <LanguageScope>
-        <MyApp />
-      </LanguageScope>,
+    startTransition(() =>
+      root.render(
+        <LanguageScope>
+          <MyApp />
+        </LanguageScope>,
+      ),
     ),
   );
 }
 
-start().catch((error: unknown) => {
-  console.error(error);
-  root.render(<StartupFailure message={error instanceof Error ? error.message : String(error)} />);
-});
+// The start-up in a task after the one that evaluates the code.
+setTimeout(() => {
+  start().catch((error: unknown) => {
+    console.error(error);
+    root.render(
+      <StartupFailure message={error instanceof Error ? error.message : String(error)} />,
+    );
+  });
+}, 0);

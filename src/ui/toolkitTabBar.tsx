@@ -5,17 +5,49 @@
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { createElement, type ReactNode } from 'react';
+import { createElement, useLayoutEffect, type ReactNode } from 'react';
 import { setUpToolkit } from './toolkitSetup';
+import { whenIdle } from './yieldToRenderer';
 import './toolkitTabBar.css';
 
 setUpToolkit();
-defineTabBar();
-defineTabButton();
-defineLabel();
 
-/** The bar at the bottom of the page, in the toolkit's look. */
+// Each definition upgrades every element of its kind already in the page, which draws it: the
+// labels, the buttons, then the bar.
+const definitions = [defineLabel, defineTabButton, defineTabBar];
+let defined = 0;
+let defining = false;
+
+/** Defines the elements not yet defined, at once. */
+function defineAll(): void {
+  while (defined < definitions.length) definitions[defined++]();
+}
+
+/**
+ * Defines the elements one at each idle moment, so that a bar built ahead of time (under the
+ * splash, hidden) is drawn in a few short tasks rather than in the commit that builds it.
+ */
+function defineOneAtATime(): void {
+  if (defining || defined === definitions.length) return;
+  defining = true;
+  const next = (): Promise<void> => {
+    if (defined === definitions.length) return Promise.resolve();
+    definitions[defined++]();
+    return whenIdle().then(next);
+  };
+  whenIdle()
+    .then(next)
+    .catch(defineAll)
+    .finally(() => (defining = false));
+}
+
+/**
+ * The bar at the bottom of the page, in the toolkit's look. Its elements are defined while it is
+ * built, one kind at a time, and at the latest before it is first shown.
+ */
 export function TabBar({ className, children }: { className?: string; children: ReactNode }) {
+  defineOneAtATime();
+  useLayoutEffect(defineAll, []);
   return createElement('ion-tab-bar', { slot: 'bottom', className }, children);
 }
 
