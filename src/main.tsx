@@ -1,6 +1,5 @@
 // First: in the Android release build it silences the console before anything can write.
 import './releaseConsole';
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './compositionRoot';
 import { config } from './config';
@@ -14,15 +13,11 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 
 async function start(): Promise<void> {
   const app = composeApp(await createPlatform(), config());
-  // The first render in slices, its commit in a task of its own: one task for it all, the code
-  // run for the first time, would block the page for a long while.
   await app.start(() =>
-    startTransition(() =>
-      root.render(
-        <LanguageScope>
-          <MyApp />
-        </LanguageScope>,
-      ),
+    root.render(
+      <LanguageScope>
+        <MyApp />
+      </LanguageScope>,
     ),
   );
 }
