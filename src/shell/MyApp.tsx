@@ -11,7 +11,10 @@ const AppShell = lazy(() => loadAppShell().then((m) => ({ default: m.AppShell })
 
 /**
  * The root view: the locale from the language setting, and the splash screen first, which then
- * gives way for good to the main tab page.
+ * gives way for good to the main tab page. Once the main page's chunk and the home tab's first
+ * screen of lists have come while the splash plays, the main page is built under it, hidden
+ * (React's `Activity`): rendered in slices at the lowest priority, its effects not started. The
+ * hand-over shows it and starts its effects, so its frame draws what is already built.
  */
 export function MyApp() {
   const language = useMyLanguage();

@@ -42,7 +42,8 @@ async function countLaunch(): Promise<void> {
  * The next screens load while the animations play, but only once the first animation has its
  * first frame, so that their chunk does not hold up that frame; a failure shows when they are
  * opened. Fetching twice asks for the same module. Once they have come, the home tab's lists are
- * asked for, so that their answers are decoded before the hand-over.
+ * asked for, so that their answers are decoded before the hand-over; `onFilled` follows once
+ * they hold the tab's first screen.
  */
 function fetchNextScreens(onFilled: () => void): void {
   loadAppShell().then(
