@@ -23,6 +23,10 @@ describe('TabIcon', () => {
   it.each([
     ['a circle beside its path', "<svg viewBox='0 0 8 8'><circle r='2'/><path d='M0 0h8'/></svg>"],
     ['no path', "<svg viewBox='0 0 8 8'></svg>"],
+    [
+      'a stroked outline',
+      "<svg viewBox='0 0 8 8'><path d='M0 0h8' fill='none' stroke='#000' stroke-width='2'/></svg>",
+    ],
     ['no view box', "<svg><path d='M0 0h8'/></svg>"],
   ])('falls back to a mask of the picture for an icon with %s', (_name, svg) => {
     const { container } = render(<TabIcon icon={svgData(svg)} />);

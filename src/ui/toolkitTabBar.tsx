@@ -84,8 +84,10 @@ export function iconOutline(icon: string): { viewBox: string; paths: string[] } 
     return null;
   }
   const viewBox = /viewBox=['"]([^'"]+)['"]/.exec(svg)?.[1];
-  // Only icons drawn with paths alone are drawn inline.
-  if (!viewBox || /<(?!\/?(?:svg|path)\b)[a-z]/i.test(svg)) return null;
+  // Only icons drawn with filled paths alone are drawn inline: an outline icon's stroke and fill
+  // would be lost with its other attributes.
+  if (!viewBox || /<(?!\/?(?:svg|path)\b)[a-z]/i.test(svg) || /\s(?:stroke|fill)[-=]/i.test(svg))
+    return null;
   const paths = [...svg.matchAll(/<path\b[^>]*?\sd=['"]([^'"]+)['"]/g)].map((match) => match[1]);
   return paths.length > 0 ? { viewBox, paths } : null;
 }
