@@ -205,7 +205,7 @@ describe('JobSearch tiles', () => {
     const described = document.getElementById(tile.getAttribute('aria-describedby') ?? '');
     expect(described).toHaveAttribute('hidden');
     expect(described?.textContent).toBe(
-      ['Kitchen', ...Array.from({ length: 40 }, (_, i) => `• Duty ${i}`)].join('\n'),
+      ['Kitchen', ...Array.from({ length: 40 }, (_, i) => `Duty ${i}`)].join('\n'),
     );
     const shown = screen.getByRole('listitem').querySelector('.job-search-description');
     expect(shown).toHaveTextContent(/^KitchenDuty 0Duty 1$/);

@@ -27,7 +27,7 @@ describe('HtmlPreview', () => {
       '<h3>About</h3><p>We hire</p><ul><li>Shifts</li><li>Pay</li></ul><p>Walk in</p>',
     );
     expect(box.innerHTML).toBe('<h3>About</h3><p>We hire</p><ul><li>Shifts</li></ul>');
-    expect(words.textContent).toBe('About\nWe hire\n• Shifts\n• Pay\nWalk in');
+    expect(words.textContent).toBe('About\nWe hire\nShifts\nPay\nWalk in');
   });
 
   it.each([

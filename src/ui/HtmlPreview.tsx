@@ -106,7 +106,8 @@ function preview(html: string, characters: number, lines: number): Preview {
     start = document.createDocumentFragment();
     start.appendChild(document.importNode(nodes, true));
   }
-  const made = { start, words: plainTextOf(nodes) };
+  // Read aloud, a bullet would be a word of its own.
+  const made = { start, words: plainTextOf(nodes, '') };
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   cache.set(key, made);
   return made;

@@ -49,8 +49,11 @@ export function plainText(text: string): string {
   return plainTextOf(new DOMParser().parseFromString(text, 'text/html').body);
 }
 
-/** The words of the nodes under `root`, one paragraph or list item a line, as `plainText` gives. */
-export function plainTextOf(root: Node): string {
+/**
+ * The words of the nodes under `root`, one paragraph or list item a line, as `plainText` gives;
+ * each list item begins with `bullet`.
+ */
+export function plainTextOf(root: Node, bullet = '• '): string {
   const lines: string[] = [];
   let line = '';
   const endLine = () => {
@@ -70,7 +73,7 @@ export function plainTextOf(root: Node): string {
     if (tag === 'BR') return endLine();
     const block = BLOCKS.has(tag);
     if (block) endLine();
-    if (tag === 'LI') line += '• ';
+    if (tag === 'LI') line += bullet;
     element.childNodes.forEach(walk);
     if (block) endLine();
   };
