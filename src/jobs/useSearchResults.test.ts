@@ -24,6 +24,19 @@ describe('useSearchResults', () => {
     expect(ids(result.current)).toEqual(ids(searchJobs(jobs, '7')));
   });
 
+  it('draws results held back for the rhythm of the keys once no further key comes', async () => {
+    const rhythm = new KeyRhythm();
+    const { result, rerender } = renderHook(({ query }) => useSearchResults(jobs, query, rhythm), {
+      initialProps: { query: '' },
+    });
+    // Keys 40 ms apart: the next one is expected soon, so new rows wait for it to be late.
+    rhythm.key(performance.now() - 40);
+    rhythm.key(performance.now());
+    rerender({ query: '29' });
+    expect(ids(result.current)).toHaveLength(3000);
+    await waitFor(() => expect(ids(result.current)).toEqual(ids(searchJobs(jobs, '29'))));
+  });
+
   it('searches the posts added to the list', async () => {
     const list = jobs.slice(0, 10);
     const { result, rerender } = renderHook(
