@@ -24,9 +24,10 @@ function newRows(shown: readonly JobPost[], next: readonly JobPost[]): number {
  * The posts of `jobs` found for `query`, searched in steps of a few milliseconds, so that a key
  * pressed meanwhile is handled at once. Until a search has finished, the results of the one
  * before stay; a newer query or list abandons it. While keys come in a rhythm (`rhythm`, typing),
- * results that bring new rows are drawn only when their drawing (render, commit and frame, as
- * long a time a row as the last such drawing took) ends before the next key is expected; else
- * once that key is late, unless it comes and a newer search takes over.
+ * results that bring new rows are drawn at once only when their drawing (render, commit and
+ * frame, as long a time a row as the last such drawing took) ends early enough in the interval
+ * after the last key (`KeyRhythm.waitBeforeDrawing`); else once the next key is late, unless it
+ * comes and a newer search takes over.
  */
 export function useSearchResults(
   jobs: readonly JobPost[],
