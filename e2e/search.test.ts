@@ -103,12 +103,13 @@ describe('job search', () => {
 const DIALOGS = ['alert', 'confirm', 'prompt'] as const;
 
 /**
- * Shows every vector in a fresh page (through the description component, or raw), hovers, focuses
+ * Shows every vector in a fresh page (through the description component, the search tile's preview
+ * of it, or raw), hovers, focuses
  * and taps every element they made, and returns each call of alert, confirm or prompt they caused.
  * Two canaries (a broken image and a frame, both unguarded) mark the end: once they have called,
  * the vectors have had every chance to.
  */
-async function firedBy(mode: 'sanitised' | 'raw'): Promise<string[]> {
+async function firedBy(mode: 'sanitised' | 'preview' | 'raw'): Promise<string[]> {
   const { page, context } = await newPhone(browser);
   const fired: string[] = [];
   await context.addInitScript((names: readonly string[]) => {
@@ -166,6 +167,10 @@ async function firedBy(mode: 'sanitised' | 'raw'): Promise<string[]> {
 describe('HTML descriptions', () => {
   it(`run none of ${XSS_VECTORS.length} public XSS vectors`, async () => {
     expect(await firedBy('sanitised')).toEqual([]);
+  });
+
+  it(`run none of ${XSS_VECTORS.length} public XSS vectors in the search tile's preview`, async () => {
+    expect(await firedBy('preview')).toEqual([]);
   });
 
   it('catch the vectors when they are shown raw (the check itself works)', async () => {

@@ -240,7 +240,11 @@ describe('the Content Security Policy', () => {
     const tile = top(page).locator('.job-search-tile', {
       hasText: 'Night Shift Security Supervisor',
     });
-    await tile.getByText('Uniform and meals provided.').waitFor();
+    // The shown box, not the hidden words for assistive technology beside it.
+    await tile
+      .locator('.job-search-description')
+      .getByText('Uniform and meals provided.')
+      .waitFor();
     await tile.locator('.job-search-open').click();
     await expect.poll(() => topScreen(page)).toBe('jobDetails');
     await top(page).getByText('Uniform and meals provided.').waitFor();

@@ -164,7 +164,10 @@ describe('JobSearch filtering', () => {
 
 describe('JobSearch tiles', () => {
   const logoOf = (text: string) =>
-    screen.getByText(text).closest('.job-search-tile')?.querySelector('img') as HTMLImageElement;
+    screen
+      .getAllByText(text)[0]
+      .closest('.job-search-tile')
+      ?.querySelector('img') as HTMLImageElement;
 
   it.each([
     ['its logo', 'Nurse', 'https://cdn.example.com/logos/2.png'],
@@ -192,6 +195,20 @@ describe('JobSearch tiles', () => {
     expect(tile.querySelector('.job-search-title')).toHaveTextContent(/^$/);
     expect(tile.querySelector('.job-search-description')).toBeNull();
     expect(tile.querySelector('img')).toHaveAttribute('src', DEFAULT_AVATAR);
+  });
+
+  it('gives a tap target the whole description, however little of it the tile shows', () => {
+    const duties = Array.from({ length: 40 }, (_, i) => `<li>Duty ${i}</li>`).join('');
+    openSearch([post(1, { jobTitle: 'Cook', jobDescription: `<p>Kitchen</p><ul>${duties}</ul>` })]);
+    // The browser reads a hidden element that aria-describedby names; the test library does not.
+    const tile = screen.getByRole('button', { name: 'Cook' });
+    const described = document.getElementById(tile.getAttribute('aria-describedby') ?? '');
+    expect(described).toHaveAttribute('hidden');
+    expect(described?.textContent).toBe(
+      ['Kitchen', ...Array.from({ length: 40 }, (_, i) => `Duty ${i}`)].join('\n'),
+    );
+    const shown = screen.getByRole('listitem').querySelector('.job-search-description');
+    expect(shown).toHaveTextContent(/^KitchenDuty 0Duty 1$/);
   });
 
   it('shows the description as sanitised HTML whose links lead nowhere', () => {

@@ -11,8 +11,10 @@ import { logFailure } from '../helpers/logFailure';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useStateAfterPaint } from '../ui/useStateAfterPaint';
+import { useWindowWidth } from '../ui/useWindowWidth';
 import { JobSearchField } from './JobSearchField';
-import { JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
+import { KeyRhythm } from './keyRhythm';
+import { descriptionCharacters, JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
 import { openIfLogged } from './openIfLogged';
 import { useSearchResults } from './useSearchResults';
 import { useSearchTextPrepared } from './useSearchTextPrepared';
@@ -39,7 +41,16 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
   const posts = useListState(view).items;
   useSearchTextPrepared(posts);
 
-  const results = useSearchResults(posts, shownQuery);
+  // The keys' rhythm, so that results that take long to draw are not drawn just before a key.
+  const [rhythm] = useState(() => new KeyRhythm());
+  const results = useSearchResults(posts, shownQuery, rhythm);
+  const onQueryChange = useCallback(
+    (query: string) => {
+      rhythm.key(performance.now());
+      showQuery(query);
+    },
+    [rhythm, showQuery],
+  );
 
   // The page closes once: a second tap while it goes must not close the screen beneath too.
   const closeSearch = useCallback(() => {
@@ -77,7 +88,7 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <JobSearchField onQueryChange={showQuery} onCleared={onCleared} />
+        <JobSearchField onQueryChange={onQueryChange} onCleared={onCleared} />
       </header>
       <SearchResultList
         results={results}
@@ -130,6 +141,8 @@ const SearchResultList = memo(function SearchResultList({
     overscan: OVERSCAN,
     useFlushSync: false,
   });
+  // The list is as wide as the window.
+  const characters = descriptionCharacters(useWindowWidth());
   return (
     <div ref={scrollRef} className="job-search-scroller">
       <div
@@ -146,6 +159,7 @@ const SearchResultList = memo(function SearchResultList({
           >
             <JobSearchTile
               post={results[row.index]}
+              characters={characters}
               defaultAvatarUrl={defaultAvatarUrl}
               onOpen={onOpen}
             />

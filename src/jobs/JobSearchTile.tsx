@@ -1,13 +1,26 @@
 import { memo, useId, type SyntheticEvent } from 'react';
 import type { JobPost } from '../backend';
-import { HtmlDescription } from '../ui/HtmlDescription';
+import { charactersShown, HtmlPreview } from '../ui/HtmlPreview';
 import '../ui/rowButton.css';
 
 /** The height of one tile, its inset of 5 on each side included. */
 export const SEARCH_TILE_HEIGHT = 90;
 
+/** The lines of a description a tile shows (its style clamps it to them). */
+const DESCRIPTION_LINES = 2;
+
+/** What a tile takes of the list's width beside its text: insets, paddings, the logo, the gap. */
+const BESIDE_TEXT_PX = 2 * 5 + 2 * 11 + 80 + 16;
+
+/** How many characters of its description a tile shows at the most, in a list `width` px wide. */
+export function descriptionCharacters(width: number): number {
+  return charactersShown(width - BESIDE_TEXT_PX, DESCRIPTION_LINES);
+}
+
 interface Props {
   post: JobPost;
+  /** See `descriptionCharacters`. */
+  characters: number;
   defaultAvatarUrl: string;
   onOpen: (post: JobPost) => void;
 }
@@ -20,11 +33,13 @@ function logoFailed(event: SyntheticEvent<HTMLImageElement>, defaultAvatarUrl: s
 
 /**
  * One tile of the search list: the company logo (80 × 80, stretched; the default avatar when the
- * post has none or it fails to load), the title, and the description as sanitised HTML. The whole
+ * post has none or it fails to load), the title, and the first two lines of the description as
+ * sanitised HTML (the whole description is the button's, for assistive technology). The whole
  * tile is one button under its content, so nothing inside the description can be tapped.
  */
 export const JobSearchTile = memo(function JobSearchTile({
   post,
+  characters,
   defaultAvatarUrl,
   onOpen,
 }: Props) {
@@ -55,10 +70,12 @@ export const JobSearchTile = memo(function JobSearchTile({
           {title}
         </div>
         {post.jobDescription ? (
-          <HtmlDescription
-            id={`${id}d`}
+          <HtmlPreview
+            wordsId={`${id}d`}
             className="job-search-description"
             html={post.jobDescription}
+            lines={DESCRIPTION_LINES}
+            characters={characters}
           />
         ) : null}
       </div>

@@ -34,6 +34,18 @@ export function sanitizeHtml(html: string): string {
   return clean;
 }
 
+/**
+ * `html` made safe as `sanitizeHtml` makes it, as nodes of an inert document rather than a text:
+ * for a caller that takes only part of it, with no second parse of the markup.
+ */
+export function sanitizedNodes(html: string): DocumentFragment {
+  // Markup the parser could not read at all sanitises to nothing.
+  return (
+    purifier.sanitize(html, { ...OPTIONS, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
 interface Props {
   /** Untrusted HTML, as a backend sends it. */
   html: string;

@@ -3,7 +3,8 @@
 // line, never the markup. Nothing of the markup takes effect: the document is parsed inert (no
 // script runs, no picture or link is fetched) and only its text is kept.
 
-const BLOCKS = new Set([
+/** Elements that begin a line of their own and end it. */
+export const BLOCKS: ReadonlySet<string> = new Set([
   'ADDRESS',
   'ARTICLE',
   'ASIDE',
@@ -45,7 +46,14 @@ const MARKUP = /<\/?[a-z][^>]*>|&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
  */
 export function plainText(text: string): string {
   if (!MARKUP.test(text)) return text;
-  const body = new DOMParser().parseFromString(text, 'text/html').body;
+  return plainTextOf(new DOMParser().parseFromString(text, 'text/html').body);
+}
+
+/**
+ * The words of the nodes under `root`, one paragraph or list item a line, as `plainText` gives;
+ * each list item begins with `bullet`.
+ */
+export function plainTextOf(root: Node, bullet = '• '): string {
   const lines: string[] = [];
   let line = '';
   const endLine = () => {
@@ -58,15 +66,18 @@ export function plainText(text: string): string {
       line += node.textContent ?? '';
       return;
     }
-    if (!(node instanceof Element) || SKIPPED.has(node.tagName)) return;
-    if (node.tagName === 'BR') return endLine();
-    const block = BLOCKS.has(node.tagName);
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const element = node as Element;
+    const tag = element.tagName;
+    if (SKIPPED.has(tag)) return;
+    if (tag === 'BR') return endLine();
+    const block = BLOCKS.has(tag);
     if (block) endLine();
-    if (node.tagName === 'LI') line += '• ';
-    node.childNodes.forEach(walk);
+    if (tag === 'LI') line += bullet;
+    element.childNodes.forEach(walk);
     if (block) endLine();
   };
-  body.childNodes.forEach(walk);
+  root.childNodes.forEach(walk);
   endLine();
   return lines.join('\n');
 }
