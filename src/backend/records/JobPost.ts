@@ -23,7 +23,8 @@ export interface JobPostFields {
 }
 
 const NO_TAGS: readonly string[] = Object.freeze([]);
-const NO_FIELDS: Partial<JobPostFields> = Object.freeze({});
+/** Marks the decoder's call of the constructor: the fields follow, checked and in order. */
+const CHECKED: unique symbol = Symbol('checked fields');
 
 /** Separates title and description in `searchText`; a one-line query field cannot hold it. */
 const SEARCH_SEPARATOR = '\n';
@@ -48,7 +49,64 @@ export class JobPost implements JobPostFields {
   #searchText: string | undefined;
 
   /** A post with the given fields; the others are absent (null) and `tags` is empty. */
-  constructor(init: Partial<JobPostFields> = {}) {
+  constructor(init?: Partial<JobPostFields>);
+  /** The decoder's form: every field, already checked, in the order of `JobPostFields`. */
+  constructor(
+    checked: typeof CHECKED,
+    id: number | null,
+    companyName: string | null,
+    salaryRange: string | null,
+    jobTypeId: number | null,
+    jobType: string | null,
+    jobTitle: string | null,
+    companyLogo: string | null,
+    position: string | null,
+    jobDescription: string | null,
+    companyLocation: string | null,
+    createdAt: string | null,
+    categoryId: number | null,
+    author: string | null,
+    authorPic: string | null,
+    tags: readonly string[],
+  );
+  // Both forms write the fields once each, in the same order, so every post has one shape.
+  constructor(
+    init: Partial<JobPostFields> | typeof CHECKED = {},
+    id?: number | null,
+    companyName?: string | null,
+    salaryRange?: string | null,
+    jobTypeId?: number | null,
+    jobType?: string | null,
+    jobTitle?: string | null,
+    companyLogo?: string | null,
+    position?: string | null,
+    jobDescription?: string | null,
+    companyLocation?: string | null,
+    createdAt?: string | null,
+    categoryId?: number | null,
+    author?: string | null,
+    authorPic?: string | null,
+    tags?: readonly string[],
+  ) {
+    if (init === CHECKED) {
+      // The checked form passes every field (null where absent).
+      this.id = id!;
+      this.companyName = companyName!;
+      this.salaryRange = salaryRange!;
+      this.jobTypeId = jobTypeId!;
+      this.jobType = jobType!;
+      this.jobTitle = jobTitle!;
+      this.companyLogo = companyLogo!;
+      this.position = position!;
+      this.jobDescription = jobDescription!;
+      this.companyLocation = companyLocation!;
+      this.createdAt = createdAt!;
+      this.categoryId = categoryId!;
+      this.author = author!;
+      this.authorPic = authorPic!;
+      this.tags = tags!;
+      return;
+    }
     this.id = init.id ?? null;
     this.companyName = init.companyName ?? null;
     this.salaryRange = init.salaryRange ?? null;
@@ -78,17 +136,47 @@ export class JobPost implements JobPostFields {
   }
 
   /**
-   * Decodes the full form of a post (the home page's list): the keys both readings share, then
-   * `Author`, `categoryName` (checked, then dropped), `authorPic` and `tags`, every value's type
-   * checked in the order of the keys, the first wrong one failing. It runs 5,000 times over while
-   * the home tab opens, mostly before the engine has optimised it, so every check is written out
-   * rather than called (a call per field cost more than the checks themselves), the tags
-   * included, and tests the common case first: a text is a text before it is asked whether it is
-   * null.
+   * Decodes the full form of a post (the home page's list), every value's type checked in the
+   * order of the keys (`categoryName` checked, then dropped), the first wrong one failing. It runs
+   * 5,000 times over while the home tab opens, mostly before the engine has optimised it, so it is
+   * one function: every check written out rather than called (a call per field cost more than the
+   * checks themselves), the tags included, the common case tested first (a text is a text before
+   * it is asked whether it is null), and the post made in one step from the checked values.
    */
   static fromJson(json: unknown): JobPost {
-    const post = decodeSharedFields(json);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) reqObject(json);
     const o = json as JsonObject;
+    const id = o.id;
+    if (!(typeof id === 'number' && id % 1 === 0) && id != null) throw notInt('id', id);
+    const companyName = o.companyName;
+    if (typeof companyName !== 'string' && companyName != null)
+      throw notText('companyName', companyName);
+    const salaryRange = o.salaryRange;
+    if (typeof salaryRange !== 'string' && salaryRange != null)
+      throw notText('salaryRange', salaryRange);
+    const jobTypeId = o.job_type_id;
+    if (!(typeof jobTypeId === 'number' && jobTypeId % 1 === 0) && jobTypeId != null)
+      throw notInt('job_type_id', jobTypeId);
+    const jobType = o.jobType;
+    if (typeof jobType !== 'string' && jobType != null) throw notText('jobType', jobType);
+    const jobTitle = o.jobTitle;
+    if (typeof jobTitle !== 'string' && jobTitle != null) throw notText('jobTitle', jobTitle);
+    const companyLogo = o.companyLogo;
+    if (typeof companyLogo !== 'string' && companyLogo != null)
+      throw notText('companyLogo', companyLogo);
+    const position = o.position;
+    if (typeof position !== 'string' && position != null) throw notText('position', position);
+    const jobDescription = o.jobDescription;
+    if (typeof jobDescription !== 'string' && jobDescription != null)
+      throw notText('jobDescription', jobDescription);
+    const companyLocation = o.companyLocation;
+    if (typeof companyLocation !== 'string' && companyLocation != null)
+      throw notText('companyLocation', companyLocation);
+    const createdAt = o.created_at;
+    if (typeof createdAt !== 'string' && createdAt != null) throw notText('created_at', createdAt);
+    const categoryId = o.category_id;
+    if (!(typeof categoryId === 'number' && categoryId % 1 === 0) && categoryId != null)
+      throw notInt('category_id', categoryId);
     const author = o.Author;
     if (typeof author !== 'string' && author != null) throw notText('Author', author);
     const categoryName = o.categoryName;
@@ -105,19 +193,39 @@ export class JobPost implements JobPostFields {
       }
       if (n > 0) tags = tagsValue as string[];
     } else if (tagsValue != null) throw typeError('tags', 'a list of texts or null', tagsValue);
-    post.author = (author as string | undefined) ?? null;
-    post.authorPic = (authorPic as string | undefined) ?? null;
-    post.tags = tags;
-    return post;
+    return new JobPost(
+      CHECKED,
+      (id as number | undefined) ?? null,
+      (companyName as string | undefined) ?? null,
+      (salaryRange as string | undefined) ?? null,
+      (jobTypeId as number | undefined) ?? null,
+      (jobType as string | undefined) ?? null,
+      (jobTitle as string | undefined) ?? null,
+      (companyLogo as string | undefined) ?? null,
+      (position as string | undefined) ?? null,
+      (jobDescription as string | undefined) ?? null,
+      (companyLocation as string | undefined) ?? null,
+      (createdAt as string | undefined) ?? null,
+      (categoryId as number | undefined) ?? null,
+      (author as string | undefined) ?? null,
+      (authorPic as string | undefined) ?? null,
+      tags,
+    );
   }
 
   /**
    * Decodes the shorter form read by the jobs-by-qualification list: the keys both readings
-   * share, without `Author`, `categoryName`, `authorPic` and `tags`, which stay absent even when
-   * sent.
+   * share, `id` to `category_id`, checked as `fromJson` checks them; `Author`, `categoryName`,
+   * `authorPic` and `tags` are not read and stay absent even when sent.
    */
   static fromShortJson(json: unknown): JobPost {
-    return decodeSharedFields(json);
+    return JobPost.fromJson({
+      ...reqObject(json),
+      Author: null,
+      categoryName: null,
+      authorPic: null,
+      tags: null,
+    });
   }
 
   /** The post under the backend's JSON keys. */
@@ -140,60 +248,6 @@ export class JobPost implements JobPostFields {
       tags: [...this.tags],
     };
   }
-}
-
-/**
- * A post from the keys that both readings share, `id` to `category_id`, each value's type checked
- * in the order the backend sends them; the other fields are absent.
- */
-function decodeSharedFields(json: unknown): JobPost {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) reqObject(json);
-  const o = json as JsonObject;
-  const id = o.id;
-  if (!(typeof id === 'number' && id % 1 === 0) && id != null) throw notInt('id', id);
-  const companyName = o.companyName;
-  if (typeof companyName !== 'string' && companyName != null)
-    throw notText('companyName', companyName);
-  const salaryRange = o.salaryRange;
-  if (typeof salaryRange !== 'string' && salaryRange != null)
-    throw notText('salaryRange', salaryRange);
-  const jobTypeId = o.job_type_id;
-  if (!(typeof jobTypeId === 'number' && jobTypeId % 1 === 0) && jobTypeId != null)
-    throw notInt('job_type_id', jobTypeId);
-  const jobType = o.jobType;
-  if (typeof jobType !== 'string' && jobType != null) throw notText('jobType', jobType);
-  const jobTitle = o.jobTitle;
-  if (typeof jobTitle !== 'string' && jobTitle != null) throw notText('jobTitle', jobTitle);
-  const companyLogo = o.companyLogo;
-  if (typeof companyLogo !== 'string' && companyLogo != null)
-    throw notText('companyLogo', companyLogo);
-  const position = o.position;
-  if (typeof position !== 'string' && position != null) throw notText('position', position);
-  const jobDescription = o.jobDescription;
-  if (typeof jobDescription !== 'string' && jobDescription != null)
-    throw notText('jobDescription', jobDescription);
-  const companyLocation = o.companyLocation;
-  if (typeof companyLocation !== 'string' && companyLocation != null)
-    throw notText('companyLocation', companyLocation);
-  const createdAt = o.created_at;
-  if (typeof createdAt !== 'string' && createdAt != null) throw notText('created_at', createdAt);
-  const categoryId = o.category_id;
-  if (!(typeof categoryId === 'number' && categoryId % 1 === 0) && categoryId != null)
-    throw notInt('category_id', categoryId);
-  const post = new JobPost(NO_FIELDS);
-  post.id = (id as number | undefined) ?? null;
-  post.companyName = (companyName as string | undefined) ?? null;
-  post.salaryRange = (salaryRange as string | undefined) ?? null;
-  post.jobTypeId = (jobTypeId as number | undefined) ?? null;
-  post.jobType = (jobType as string | undefined) ?? null;
-  post.jobTitle = (jobTitle as string | undefined) ?? null;
-  post.companyLogo = (companyLogo as string | undefined) ?? null;
-  post.position = (position as string | undefined) ?? null;
-  post.jobDescription = (jobDescription as string | undefined) ?? null;
-  post.companyLocation = (companyLocation as string | undefined) ?? null;
-  post.createdAt = (createdAt as string | undefined) ?? null;
-  post.categoryId = (categoryId as number | undefined) ?? null;
-  return post;
 }
 
 const notInt = (key: string, value: unknown) => typeError(key, 'an integer or null', value);

@@ -99,6 +99,13 @@ describe('JobPost.fromJson', () => {
     expect((error as DecodeError).key).toBe(key);
   });
 
+  it('makes the post that the constructor makes of the same fields, written in the same order', () => {
+    const decoded = JobPost.fromJson(full);
+    const made = new JobPost({ ...decoded });
+    expect({ ...made }).toEqual({ ...decoded });
+    expect(Object.keys(made)).toEqual(Object.keys(decoded));
+  });
+
   it('keeps the search text out of the fields and lower-cases title and description', () => {
     const post = JobPost.fromJson(full);
     expect(post.searchText).toBe('android developer\n<p>kotlin</p>');
@@ -135,8 +142,36 @@ describe('JobPost.fromShortJson', () => {
     expect(post).toMatchObject({ author: null, authorPic: null, tags: [] });
   });
 
+  it('puts each shared key in its own field', () => {
+    expect({ ...JobPost.fromShortJson(full) }).toEqual({
+      id: 12,
+      companyName: 'Northwind',
+      salaryRange: '₹20k – ₹30k',
+      jobTypeId: 2,
+      jobType: 'Full Time',
+      jobTitle: 'Android Developer',
+      companyLogo: '/logo.png',
+      position: 'Senior',
+      jobDescription: '<p>Kotlin</p>',
+      companyLocation: 'Pune',
+      createdAt: '2024-05-01T10:00:00.000Z',
+      categoryId: 3,
+      author: null,
+      authorPic: null,
+      tags: [],
+    });
+  });
+
   it('refuses a wrong type in a key it reads', () => {
     expect(() => JobPost.fromShortJson({ job_type_id: '2' })).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', 'post'],
+    ['null', null],
+  ])('refuses %s instead of an object', (_name, json) => {
+    expect(() => JobPost.fromShortJson(json)).toThrow(DecodeError);
   });
 });
 
