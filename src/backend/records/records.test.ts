@@ -43,6 +43,25 @@ const full = {
   tags: ['Kotlin', 'Remote'],
 };
 
+/** `full` decoded: every field distinct, so a value in the wrong field shows. */
+const fullDecoded = {
+  id: 12,
+  companyName: 'Northwind',
+  salaryRange: '₹20k – ₹30k',
+  jobTypeId: 2,
+  jobType: 'Full Time',
+  jobTitle: 'Android Developer',
+  companyLogo: '/logo.png',
+  position: 'Senior',
+  jobDescription: '<p>Kotlin</p>',
+  companyLocation: 'Pune',
+  createdAt: '2024-05-01T10:00:00.000Z',
+  categoryId: 3,
+  author: 'Priya',
+  authorPic: 'pics.example.com/priya.png',
+  tags: ['Kotlin', 'Remote'],
+};
+
 describe('JobPost.fromJson', () => {
   it.each([
     ['only an id', { id: 5 }, { ...absent, id: 5 }],
@@ -57,27 +76,7 @@ describe('JobPost.fromJson', () => {
       { id: 2, authorPic: 'Author' },
       { ...absent, id: 2, authorPic: 'Author' },
     ],
-    [
-      'every key',
-      full,
-      {
-        id: 12,
-        companyName: 'Northwind',
-        salaryRange: '₹20k – ₹30k',
-        jobTypeId: 2,
-        jobType: 'Full Time',
-        jobTitle: 'Android Developer',
-        companyLogo: '/logo.png',
-        position: 'Senior',
-        jobDescription: '<p>Kotlin</p>',
-        companyLocation: 'Pune',
-        createdAt: '2024-05-01T10:00:00.000Z',
-        categoryId: 3,
-        author: 'Priya',
-        authorPic: 'pics.example.com/priya.png',
-        tags: ['Kotlin', 'Remote'],
-      },
-    ],
+    ['every key', full, fullDecoded],
   ])('decodes a post with %s', (_name, json, expected) => {
     const post = JobPost.fromJson(json);
     expect(post).toBeInstanceOf(JobPost);
@@ -144,18 +143,7 @@ describe('JobPost.fromShortJson', () => {
 
   it('puts each shared key in its own field', () => {
     expect({ ...JobPost.fromShortJson(full) }).toEqual({
-      id: 12,
-      companyName: 'Northwind',
-      salaryRange: '₹20k – ₹30k',
-      jobTypeId: 2,
-      jobType: 'Full Time',
-      jobTitle: 'Android Developer',
-      companyLogo: '/logo.png',
-      position: 'Senior',
-      jobDescription: '<p>Kotlin</p>',
-      companyLocation: 'Pune',
-      createdAt: '2024-05-01T10:00:00.000Z',
-      categoryId: 3,
+      ...fullDecoded,
       author: null,
       authorPic: null,
       tags: [],
