@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { createBackButtonStack } from '../backButtonStack';
 import type { AppLifecyclePlatform } from '../types';
+import { followPluginEvent } from './pluginListener';
 
 /**
  * The hardware back button, the return to the foreground and leaving the app, through
@@ -14,19 +15,13 @@ export const androidAppLifecycle: AppLifecyclePlatform = {
     });
   }),
   onForeground(listener) {
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    const warn = (error: unknown) => console.warn('The app state could not be followed', error);
-    App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive && !removed) listener();
-    }).then((handle) => {
-      remove = () => handle.remove();
-      if (removed) remove().catch(warn);
-    }, warn);
-    return () => {
-      removed = true;
-      remove?.().catch(warn);
-    };
+    return followPluginEvent<{ isActive: boolean }>(
+      (onEvent) => App.addListener('appStateChange', onEvent),
+      ({ isActive }) => {
+        if (isActive) listener();
+      },
+      'The app state',
+    );
   },
   exitApp() {
     App.exitApp().catch((error: unknown) => {

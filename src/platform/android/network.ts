@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import type { NetworkStatusPlatform } from '../types';
+import { followPluginEvent } from './pluginListener';
 
 /**
  * The device's connection through @capacitor/network: a listener hears each change from no
@@ -8,20 +9,13 @@ import type { NetworkStatusPlatform } from '../types';
 export const androidNetworkStatus: NetworkStatusPlatform = {
   onConnected(listener) {
     let wasConnected: boolean | undefined;
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    const warn = (error: unknown) => console.warn('The network status could not be followed', error);
-    Network.addListener('networkStatusChange', ({ connected }) => {
-      if (removed) return;
-      if (connected && wasConnected !== true) listener();
-      wasConnected = connected;
-    }).then((handle) => {
-      remove = () => handle.remove();
-      if (removed) remove().catch(warn);
-    }, warn);
-    return () => {
-      removed = true;
-      remove?.().catch(warn);
-    };
+    return followPluginEvent<{ connected: boolean }>(
+      (onEvent) => Network.addListener('networkStatusChange', onEvent),
+      ({ connected }) => {
+        if (connected && wasConnected !== true) listener();
+        wasConnected = connected;
+      },
+      'The network status',
+    );
   },
 };
