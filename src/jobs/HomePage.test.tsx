@@ -68,6 +68,22 @@ afterEach(() => {
   resetHomeListsAhead();
 });
 
+/** A home view opened after the first: empty, its three lists asked for anew and then shown. */
+async function expectNextViewLoadsAnew(fake: ReturnType<typeof setUpTestEnvironment>['fake']) {
+  const backend = heldBackend();
+  fake.respond = backend.respond;
+  const next = renderInStack(<HomePage />);
+  expect(spinners()).toHaveLength(2);
+  expect(cardTitles(next.container)).toEqual([]);
+  expect(fake.requests.slice(3).map((r) => new URL(r.url).pathname)).toEqual([
+    '/api/categories',
+    '/api/all-qualifications',
+    '/api/jobs',
+  ]);
+  await answer(backend.answers.jobs, { data: POSTS.slice(1) });
+  expect(cardTitles(next.container)).toEqual(['Staff Nurse']);
+}
+
 describe('HomePage', () => {
   it('starts the three loads together and repeats the push set-up', async () => {
     const { fake } = setUpTestEnvironment({ userId: '5' });
@@ -244,18 +260,7 @@ describe('HomePage', () => {
     expect(cardTitles(first.container)).toEqual(['Delivery Partner', 'Staff Nurse']);
     first.unmount();
 
-    const backend = heldBackend();
-    fake.respond = backend.respond;
-    const second = renderInStack(<HomePage />);
-    expect(spinners()).toHaveLength(2);
-    expect(cardTitles(second.container)).toEqual([]);
-    expect(fake.requests.slice(3).map((r) => new URL(r.url).pathname)).toEqual([
-      '/api/categories',
-      '/api/all-qualifications',
-      '/api/jobs',
-    ]);
-    await answer(backend.answers.jobs, { data: POSTS.slice(1) });
-    expect(cardTitles(second.container)).toEqual(['Staff Nurse']);
+    await expectNextViewLoadsAnew(fake);
   });
 
   it('shows the lists asked for during the splash in its first render; the next view loads anew', async () => {
@@ -281,18 +286,7 @@ describe('HomePage', () => {
     expect(fake.requests).toHaveLength(3);
     first.unmount();
 
-    const later = heldBackend();
-    fake.respond = later.respond;
-    const second = renderInStack(<HomePage />);
-    expect(spinners()).toHaveLength(2);
-    expect(cardTitles(second.container)).toEqual([]);
-    expect(fake.requests.slice(3).map((r) => new URL(r.url).pathname)).toEqual([
-      '/api/categories',
-      '/api/all-qualifications',
-      '/api/jobs',
-    ]);
-    await answer(later.answers.jobs, { data: POSTS.slice(1) });
-    expect(cardTitles(second.container)).toEqual(['Staff Nurse']);
+    await expectNextViewLoadsAnew(fake);
   });
 
   it('leaves the lists asked for during the splash to the next view when a view built with them is never shown', async () => {
