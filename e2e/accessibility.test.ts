@@ -9,6 +9,7 @@ import {
 } from './support/accessibility';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference, type PhoneSession } from './support/phone';
+import { tab, top, topScreen } from './support/screens';
 
 let browser: Browser;
 
@@ -41,10 +42,6 @@ const OWN_COLOURS: readonly KnownFinding[] = [
   '.success-action',
   '[role="dialog"] [aria-pressed="true"]',
 ].map((selector) => ({ rule: 'color-contrast', selector }));
-
-const top = (page: Page) => page.locator('[data-screen]:not([hidden])').last();
-const topScreen = (page: Page) => top(page).getAttribute('data-screen');
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 
 async function expectAccessible(page: Page, state: string): Promise<void> {
   expect(await seriousFindings(page, OWN_COLOURS), state).toEqual([]);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference, type PhoneSession } from './support/phone';
+import { stack, tab, top, topScreen } from './support/screens';
 
 let browser: Browser;
 
@@ -12,15 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
-const stack = (page: Page) =>
-  page
-    .locator('[data-screen]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-screen')));
-const top = (page: Page) => page.locator('[data-screen]:not([hidden])').last();
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 
 /** Every request the page sends, with its body. */
 function watchRequests(page: Page): { url: string; body: string }[] {

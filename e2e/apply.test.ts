@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { submitApplication } from './support/applicationForm';
 import { launchChromium } from './support/chromium';
 import { newPhone } from './support/phone';
+import { topScreen } from './support/screens';
 
 interface Post {
   id: number;
@@ -133,8 +134,6 @@ function pdfOfSize(size: number): Buffer {
   return pdf;
 }
 
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
 const screens = (page: Page) =>
   page.locator('[data-screen]').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')));
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference, type PhoneSession } from './support/phone';
+import { tab, topScreen } from './support/screens';
 
 let browser: Browser;
 
@@ -23,11 +24,8 @@ async function backendPosts(): Promise<Post[]> {
   return ((await response.json()) as { data: Post[] }).data;
 }
 
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
 const main = (page: Page) => page.locator('[data-screen="main"]');
 const details = (page: Page) => page.locator('[data-screen="jobDetails"]');
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 const rowTitles = (page: Page) => main(page).locator('.favorite-title').allTextContents();
 const emptyAnimation = (page: Page) => main(page).locator('.favorite-empty-animation svg');
 

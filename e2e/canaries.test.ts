@@ -4,6 +4,7 @@ import { CANARY_IDENTIFIERS, CANARY_KEYS, CANARY_PASSWORD } from './support/cana
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
 import { submitApplication } from './support/applicationForm';
+import { stack, tab, top, topScreen } from './support/screens';
 
 // One phone walks every journey of the app with the canary password, in a build made with the
 // canary keys; then every place a secret could leak to is searched for them.
@@ -17,14 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const top = (page: Page) => page.locator('[data-screen]:not([hidden])').last();
-const topScreen = (page: Page) => top(page).getAttribute('data-screen');
-const stack = (page: Page) =>
-  page
-    .locator('[data-screen]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-screen')));
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 
 /** Every localStorage entry as "key=value". */
 const localStorageImage = (page: Page) =>

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
+import { tab, top, topScreen } from './support/screens';
 
 // The app open in a page that is closed at chosen moments, as the system ends an app: whatever
 // the app showed as done must be there when it starts again, and nothing is left half-written.
@@ -32,10 +33,6 @@ function moments(seed: number) {
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
-const top = (page: Page) => page.locator('[data-screen]:not([hidden])').last();
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 
 async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();

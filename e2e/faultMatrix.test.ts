@@ -11,6 +11,7 @@ import {
 } from './support/faults';
 import { newPhone, readPreference, type PhoneSession } from './support/phone';
 import { submitApplication } from './support/applicationForm';
+import { stack, top, topScreen } from './support/screens';
 
 // Every endpoint the app calls, each under every fault, one fresh phone per case and the seven
 // faults of an endpoint side by side. Whatever goes wrong, the app throws nothing uncaught, logs
@@ -45,13 +46,6 @@ async function registeredAccount(): Promise<Account> {
   return { id: user.id, name: user.name, email, password };
 }
 
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
-const top = (page: Page) => page.locator('[data-screen]:not([hidden])').last();
-const stack = (page: Page) =>
-  page
-    .locator('[data-screen]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-screen')));
 const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible();
 const shows = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().isVisible();

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
+import { topScreen } from './support/screens';
 
 let browser: Browser;
 
@@ -25,9 +26,6 @@ async function backendList<T>(path: string, method = 'GET'): Promise<T[]> {
   const response = await fetch(`${inject('backendUrl')}/api/${path}`, { method });
   return ((await response.json()) as { data: T[] }).data;
 }
-
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
 
 describe('home tab', () => {
   it('lists the seeded posts and qualifications, and opens the posts of one qualification', async () => {

@@ -2,6 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference, type PhoneSession } from './support/phone';
+import { topScreen } from './support/screens';
 
 let browser: Browser;
 
@@ -37,8 +38,6 @@ async function registerUser(email: string): Promise<number> {
   return answer.user.id;
 }
 
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
 const details = (page: Page) => page.locator('[data-screen="jobDetails"]');
 const bookmarkStyle = (page: Page) =>
   details(page).locator('.details-bookmark [data-style]').getAttribute('data-style');

@@ -2,6 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference, type PhoneSession } from './support/phone';
+import { tab, topScreen } from './support/screens';
 
 let browser: Browser;
 
@@ -29,9 +30,6 @@ async function openMainPage(phone: PhoneSession): Promise<void> {
   await phone.page.locator('[data-screen="main"]').waitFor({ state: 'visible', timeout: 10000 });
 }
 
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
 const events = (phone: PhoneSession) =>
   phone.serviceCalls().filter((line) => /^\[\w+\] (logEvent|eventWithArgs) /.test(line));
 

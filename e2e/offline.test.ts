@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
 import { serveBuild } from './support/serveBuild';
+import { tab, topScreen } from './support/screens';
 
 // The home tab on a network that drops: back the moment the browser is online again; with the
 // saved lists (a build with VITE_SAVED_LISTS=true) the last lists while the backend is stopped;
@@ -34,12 +35,9 @@ afterAll(async () => {
   for (const cleanup of cleanups.reverse()) await cleanup();
 });
 
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 const home = (page: Page) => page.locator('[data-screen="main"] .home-page');
 const cards = (page: Page) => home(page).locator('.recent-card');
 const notice = (page: Page) => home(page).locator('.saved-lists-notice');
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
 
 /** Starts the app at `url` and waits for its home tab's cards and its registration. */
 async function startOnline(page: Page, url: string): Promise<void> {

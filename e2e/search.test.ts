@@ -3,12 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { XSS_VECTORS } from './fixtures/xssVectors';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
+import { topScreen } from './support/screens';
 
 const PAGE_DIR = fileURLToPath(new URL('./fixtures/htmlDescriptionPage/', import.meta.url));
 
@@ -46,9 +47,6 @@ afterAll(async () => {
     await new Promise<void>((resolve) => pageServer.httpServer.close(() => resolve()));
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
-
-const topScreen = (page: Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
 
 describe('job search', () => {
   it('finds the loaded posts as the user types and opens the one tapped', async () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { submitApplication } from './support/applicationForm';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference } from './support/phone';
+import { stack, top, topScreen } from './support/screens';
 
 // One phone walks the app's paths under the Content Security Policy of the built page and hears
 // every `securitypolicyviolation` event the page fires: none may come. A second one opens the
@@ -19,12 +20,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const top = (page: Page) => page.locator('[data-screen]:not([hidden])').last();
-const topScreen = (page: Page) => top(page).getAttribute('data-screen');
-const stack = (page: Page) =>
-  page
-    .locator('[data-screen]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-screen')));
 const tab = (page: Page, label: string) => top(page).locator('ion-tab-button', { hasText: label });
 
 interface Violation {
