@@ -20,6 +20,7 @@ import { LQualification } from './records/LQualification';
 import { Qua } from './records/Qua';
 import { Qualification } from './records/Qualification';
 import { decodeDataList } from './slicedDecoding';
+import { fieldsOf } from '../test/jobPostFields';
 
 /** Runs `work`; a DecodeError (or another expected error) is an outcome, anything else fails. */
 function outcome<T>(work: () => T, expected: (new (...args: never[]) => Error)[] = [DecodeError]) {
@@ -140,7 +141,7 @@ describe('every decoder takes any JSON value to a record or a DecodeError', () =
         const decoded = outcome(() => JobPost.fromJson(json));
         const expected = outcome(() => read(json));
         expect(decoded.error?.message).toBe(expected.error?.message);
-        if (decoded.value !== undefined) expect({ ...decoded.value }).toEqual(expected.value);
+        if (decoded.value !== undefined) expect(fieldsOf(decoded.value)).toEqual(expected.value);
       }),
     );
   });

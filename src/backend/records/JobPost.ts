@@ -23,112 +23,111 @@ export interface JobPostFields {
 }
 
 const NO_TAGS: readonly string[] = Object.freeze([]);
-/** Marks the decoder's call of the constructor: the fields follow, checked and in order. */
+/** Marks the decoder's call of the constructor: the object's values have been checked. */
 const CHECKED: unique symbol = Symbol('checked fields');
 
 /** Separates title and description in `searchText`; a one-line query field cannot hold it. */
 const SEARCH_SEPARATOR = '\n';
 
-/** One job post as the backend lists it. */
+/**
+ * One job post as the backend lists it. The post keeps the object it was decoded from, under the
+ * backend's keys, and reads its fields from it: the home tab decodes thousands of posts while it
+ * opens and shows a screenful, and a copy of every field of every post cost more than the checks
+ * (more memory made at once, and the collections it brings). The object is the post's own: the
+ * decoder is handed it by the parse and nothing else holds it, and no field can be written.
+ */
 export class JobPost implements JobPostFields {
-  declare id: number | null;
-  declare companyName: string | null;
-  declare salaryRange: string | null;
-  declare jobTypeId: number | null;
-  declare jobType: string | null;
-  declare jobTitle: string | null;
-  declare companyLogo: string | null;
-  declare position: string | null;
-  declare jobDescription: string | null;
-  declare companyLocation: string | null;
-  declare createdAt: string | null;
-  declare categoryId: number | null;
-  declare author: string | null;
-  declare authorPic: string | null;
-  declare tags: readonly string[];
+  /** The checked values under the backend's keys; an absent key is an absent (null) field. */
+  readonly #json: JsonObject;
+  readonly #tags: readonly string[];
   #searchText: string | undefined;
 
   /** A post with the given fields; the others are absent (null) and `tags` is empty. */
   constructor(init?: Partial<JobPostFields>);
-  /** The decoder's form: every field, already checked, in the order of `JobPostFields`. */
-  constructor(
-    checked: typeof CHECKED,
-    id: number | null,
-    companyName: string | null,
-    salaryRange: string | null,
-    jobTypeId: number | null,
-    jobType: string | null,
-    jobTitle: string | null,
-    companyLogo: string | null,
-    position: string | null,
-    jobDescription: string | null,
-    companyLocation: string | null,
-    createdAt: string | null,
-    categoryId: number | null,
-    author: string | null,
-    authorPic: string | null,
-    tags: readonly string[],
-  );
-  // Both forms write the fields once each, in the same order, so every post has one shape.
+  /** The decoder's form: the backend's object, its values checked, and its tags. */
+  constructor(checked: typeof CHECKED, json: JsonObject, tags: readonly string[]);
   constructor(
     init: Partial<JobPostFields> | typeof CHECKED = {},
-    id?: number | null,
-    companyName?: string | null,
-    salaryRange?: string | null,
-    jobTypeId?: number | null,
-    jobType?: string | null,
-    jobTitle?: string | null,
-    companyLogo?: string | null,
-    position?: string | null,
-    jobDescription?: string | null,
-    companyLocation?: string | null,
-    createdAt?: string | null,
-    categoryId?: number | null,
-    author?: string | null,
-    authorPic?: string | null,
+    json?: JsonObject,
     tags?: readonly string[],
   ) {
     if (init === CHECKED) {
-      // The checked form passes every field (null where absent).
-      this.id = id!;
-      this.companyName = companyName!;
-      this.salaryRange = salaryRange!;
-      this.jobTypeId = jobTypeId!;
-      this.jobType = jobType!;
-      this.jobTitle = jobTitle!;
-      this.companyLogo = companyLogo!;
-      this.position = position!;
-      this.jobDescription = jobDescription!;
-      this.companyLocation = companyLocation!;
-      this.createdAt = createdAt!;
-      this.categoryId = categoryId!;
-      this.author = author!;
-      this.authorPic = authorPic!;
-      this.tags = tags!;
+      this.#json = json!;
+      this.#tags = tags!;
       return;
     }
-    this.id = init.id ?? null;
-    this.companyName = init.companyName ?? null;
-    this.salaryRange = init.salaryRange ?? null;
-    this.jobTypeId = init.jobTypeId ?? null;
-    this.jobType = init.jobType ?? null;
-    this.jobTitle = init.jobTitle ?? null;
-    this.companyLogo = init.companyLogo ?? null;
-    this.position = init.position ?? null;
-    this.jobDescription = init.jobDescription ?? null;
-    this.companyLocation = init.companyLocation ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.categoryId = init.categoryId ?? null;
-    this.author = init.author ?? null;
-    this.authorPic = init.authorPic ?? null;
-    this.tags = init.tags ?? NO_TAGS;
+    this.#json = {
+      id: init.id ?? null,
+      companyName: init.companyName ?? null,
+      salaryRange: init.salaryRange ?? null,
+      job_type_id: init.jobTypeId ?? null,
+      jobType: init.jobType ?? null,
+      jobTitle: init.jobTitle ?? null,
+      companyLogo: init.companyLogo ?? null,
+      position: init.position ?? null,
+      jobDescription: init.jobDescription ?? null,
+      companyLocation: init.companyLocation ?? null,
+      created_at: init.createdAt ?? null,
+      category_id: init.categoryId ?? null,
+      Author: init.author ?? null,
+      authorPic: init.authorPic ?? null,
+    };
+    this.#tags = init.tags ?? NO_TAGS;
+  }
+
+  get id(): number | null {
+    return (this.#json.id as number | undefined) ?? null;
+  }
+  get companyName(): string | null {
+    return (this.#json.companyName as string | undefined) ?? null;
+  }
+  get salaryRange(): string | null {
+    return (this.#json.salaryRange as string | undefined) ?? null;
+  }
+  get jobTypeId(): number | null {
+    return (this.#json.job_type_id as number | undefined) ?? null;
+  }
+  get jobType(): string | null {
+    return (this.#json.jobType as string | undefined) ?? null;
+  }
+  get jobTitle(): string | null {
+    return (this.#json.jobTitle as string | undefined) ?? null;
+  }
+  get companyLogo(): string | null {
+    return (this.#json.companyLogo as string | undefined) ?? null;
+  }
+  get position(): string | null {
+    return (this.#json.position as string | undefined) ?? null;
+  }
+  get jobDescription(): string | null {
+    return (this.#json.jobDescription as string | undefined) ?? null;
+  }
+  get companyLocation(): string | null {
+    return (this.#json.companyLocation as string | undefined) ?? null;
+  }
+  /** ISO 8601 date and time, as the backend sends it. */
+  get createdAt(): string | null {
+    return (this.#json.created_at as string | undefined) ?? null;
+  }
+  get categoryId(): number | null {
+    return (this.#json.category_id as number | undefined) ?? null;
+  }
+  /** The publisher's name (JSON key `Author`). */
+  get author(): string | null {
+    return (this.#json.Author as string | undefined) ?? null;
+  }
+  /** The publisher's picture as host and path without scheme; "Author" stands for none. */
+  get authorPic(): string | null {
+    return (this.#json.authorPic as string | undefined) ?? null;
+  }
+  get tags(): readonly string[] {
+    return this.#tags;
   }
 
   /**
    * The lower-cased title and description, joined by a line break, for the search page. It is
    * made on first use (the search page makes it for the posts it searches while it waits for the
    * first key, see `useSearchTextPrepared`) and kept; a list that is never searched never pays for it.
-   * It is not an own property, so it stays out of `JSON.stringify`, spreads and equality checks.
    */
   get searchText(): string {
     this.#searchText ??= searchTextOf(this);
@@ -140,8 +139,9 @@ export class JobPost implements JobPostFields {
    * order of the keys (`categoryName` checked, then dropped), the first wrong one failing. It runs
    * 5,000 times over while the home tab opens, mostly before the engine has optimised it, so it is
    * one function: every check written out rather than called (a call per field cost more than the
-   * checks themselves), the tags included, the common case tested first (a text is a text before
-   * it is asked whether it is null), and the post made in one step from the checked values.
+   * checks themselves), the tags included, and the common case tested first (a text is a text
+   * before it is asked whether it is null). The post keeps `json`, so the caller hands it over: a
+   * value just parsed, that nothing else holds or changes.
    */
   static fromJson(json: unknown): JobPost {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) reqObject(json);
@@ -193,24 +193,7 @@ export class JobPost implements JobPostFields {
       }
       if (n > 0) tags = tagsValue as string[];
     } else if (tagsValue != null) throw typeError('tags', 'a list of texts or null', tagsValue);
-    return new JobPost(
-      CHECKED,
-      (id as number | undefined) ?? null,
-      (companyName as string | undefined) ?? null,
-      (salaryRange as string | undefined) ?? null,
-      (jobTypeId as number | undefined) ?? null,
-      (jobType as string | undefined) ?? null,
-      (jobTitle as string | undefined) ?? null,
-      (companyLogo as string | undefined) ?? null,
-      (position as string | undefined) ?? null,
-      (jobDescription as string | undefined) ?? null,
-      (companyLocation as string | undefined) ?? null,
-      (createdAt as string | undefined) ?? null,
-      (categoryId as number | undefined) ?? null,
-      (author as string | undefined) ?? null,
-      (authorPic as string | undefined) ?? null,
-      tags,
-    );
+    return new JobPost(CHECKED, o, tags);
   }
 
   /**

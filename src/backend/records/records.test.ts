@@ -6,6 +6,7 @@ import { LQualification } from './LQualification';
 import { Qua } from './Qua';
 import { Qualification } from './Qualification';
 import { User } from './User';
+import { fieldsOf } from '../../test/jobPostFields';
 
 const absent = {
   companyName: null,
@@ -80,7 +81,7 @@ describe('JobPost.fromJson', () => {
   ])('decodes a post with %s', (_name, json, expected) => {
     const post = JobPost.fromJson(json);
     expect(post).toBeInstanceOf(JobPost);
-    expect({ ...post }).toEqual(expected);
+    expect(fieldsOf(post)).toEqual(expected);
   });
 
   it.each([
@@ -98,18 +99,26 @@ describe('JobPost.fromJson', () => {
     expect((error as DecodeError).key).toBe(key);
   });
 
-  it('makes the post that the constructor makes of the same fields, written in the same order', () => {
+  it('makes the post that the constructor makes of the same fields', () => {
     const decoded = JobPost.fromJson(full);
-    const made = new JobPost({ ...decoded });
-    expect({ ...made }).toEqual({ ...decoded });
-    expect(Object.keys(made)).toEqual(Object.keys(decoded));
+    const made = new JobPost(fieldsOf(decoded));
+    expect(fieldsOf(made)).toEqual(fieldsOf(decoded));
+    expect(made.toJson()).toEqual(decoded.toJson());
   });
 
-  it('keeps the search text out of the fields and lower-cases title and description', () => {
+  it('is equal to another post under the matchers only when the fields are', () => {
+    expect(new JobPost({ id: 1, tags: ['a'] })).toEqual(JobPost.fromJson({ id: 1, tags: ['a'] }));
+    expect(new JobPost({ id: 1 })).not.toEqual(new JobPost({ id: 2 }));
+  });
+
+  it('has fields that cannot be written', () => {
     const post = JobPost.fromJson(full);
-    expect(post.searchText).toBe('android developer\n<p>kotlin</p>');
-    expect(Object.keys(post)).not.toContain('searchText');
-    expect(JSON.stringify(post)).not.toContain('searchText');
+    expect(() => Object.assign(post, { jobTitle: 'Changed' })).toThrow(TypeError);
+    expect(post.jobTitle).toBe('Android Developer');
+  });
+
+  it('lower-cases title and description into the search text', () => {
+    expect(JobPost.fromJson(full).searchText).toBe('android developer\n<p>kotlin</p>');
   });
 
   it.each([
@@ -142,7 +151,7 @@ describe('JobPost.fromShortJson', () => {
   });
 
   it('puts each shared key in its own field', () => {
-    expect({ ...JobPost.fromShortJson(full) }).toEqual({
+    expect(fieldsOf(JobPost.fromShortJson(full))).toEqual({
       ...fullDecoded,
       author: null,
       authorPic: null,
