@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { submitApplication } from './support/applicationForm';
 import { launchChromium } from './support/chromium';
 import { newPhone } from './support/phone';
-import { topScreen } from './support/screens';
+import { stack, topScreen } from './support/screens';
 
 interface Post {
   id: number;
@@ -133,9 +133,6 @@ function pdfOfSize(size: number): Buffer {
   pdf.write('\n%%EOF\n', size - 7, 'latin1');
   return pdf;
 }
-
-const screens = (page: Page) =>
-  page.locator('[data-screen]').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')));
 
 /** A logged-in phone, walked from the home tab through a post's Apply Now to the form. */
 async function openForm(user: { id: number; name: string; email: string }, postIndex = 0) {
@@ -306,7 +303,7 @@ describe('application form', () => {
 
     // "Home Menu" opens a fresh main page on top; back returns to the dialog.
     await dialog.getByRole('button', { name: 'Home Menu' }).click();
-    await expect.poll(() => screens(page)).toEqual(['main', 'jobDetails', 'applyForJob', 'main']);
+    await expect.poll(() => stack(page)).toEqual(['main', 'jobDetails', 'applyForJob', 'main']);
     const freshMain = page.locator('[data-screen="main"]').last();
     await freshMain.locator('.recent-card').first().waitFor({ timeout: 10000 });
     await page.goBack();
