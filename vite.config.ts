@@ -43,6 +43,10 @@ function securityHead(config: AppConfig | undefined): Plugin {
   };
 }
 
+// The unit and component tiers run in a zone far from UTC (+12:45, +13:45 in summer), so that a
+// test that takes UTC for the local zone fails on every machine; a TZ set by hand still wins.
+const unitTestZone = process.env.TZ || 'Pacific/Chatham';
+
 export default defineConfig(({ mode }) => {
   // Refuse to build or serve with a missing or malformed configuration value.
   let appConfig: AppConfig | undefined;
@@ -90,6 +94,7 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'app',
             include: ['src/**/*.test.{ts,tsx}'],
+            env: { TZ: unitTestZone },
             environment: 'jsdom',
             globals: true,
             setupFiles: ['src/testSetup.ts'],
@@ -100,6 +105,7 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'server',
             include: ['server/**/*.test.ts'],
+            env: { TZ: unitTestZone },
             environment: 'node',
             globals: true,
             testTimeout: 20000,

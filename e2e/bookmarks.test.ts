@@ -107,7 +107,8 @@ describe('bookmark tab', () => {
     await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
     await details(phone.page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => topScreen(phone.page)).toBe('main');
-    expect(await rowTitles(phone.page)).toHaveLength(3);
+    // The list draws its rows a frame after the main screen shows again.
+    await expect.poll(() => rowTitles(phone.page).then((t) => t.length)).toBe(3);
 
     // A pull to refresh reads again (pulled again should a busy machine miss the gesture).
     await expect
@@ -142,7 +143,7 @@ describe('bookmark tab', () => {
     await details(phone.page).locator('.details-bookmark[aria-pressed="true"]').click();
     await details(phone.page).locator('.details-bookmark[aria-pressed="false"]').waitFor();
     await details(phone.page).getByRole('button', { name: 'Back' }).click();
-    expect(await rowTitles(phone.page)).toHaveLength(1);
+    await expect.poll(() => rowTitles(phone.page).then((t) => t.length)).toBe(1);
 
     // Leaving and re-entering the tab reads again.
     await tab(phone.page, 'Find Job').click();

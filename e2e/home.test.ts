@@ -64,9 +64,9 @@ describe('home tab', () => {
 
     // Four tiles, the first four qualifications.
     const tiles = page.locator('.qualification-tile');
-    await expect(tiles.allTextContents()).resolves.toEqual(
-      qualifications.slice(0, 4).map((q) => q.name),
-    );
+    await expect
+      .poll(() => tiles.allTextContents())
+      .toEqual(qualifications.slice(0, 4).map((q) => q.name));
 
     // A tile opens its qualification's posts, titled with its name (once registered).
     await expect.poll(() => readPreference(page, 'userId')).toMatch(/^[1-9]\d*$/);
@@ -78,9 +78,9 @@ describe('home tab', () => {
     const screen = page.locator('[data-screen="jobsByQualification"]');
     await expect(screen.locator('ion-title').textContent()).resolves.toBe(chosen.name);
     await screen.locator('.qjob-row').first().waitFor();
-    await expect(screen.locator('.qjob-title').allTextContents()).resolves.toEqual(
-      itsPosts.map((p) => p.jobTitle ?? ''),
-    );
+    await expect
+      .poll(() => screen.locator('.qjob-title').allTextContents())
+      .toEqual(itsPosts.map((p) => p.jobTitle ?? ''));
 
     // Back returns to the home tab as it was.
     await screen.getByRole('button', { name: 'Back' }).click();

@@ -113,7 +113,9 @@ describe('the home tab on a network that drops', () => {
   it('with saved lists: shows them with the notice when the backend is stopped, fresh ones once it is back', async () => {
     const { page, context } = await newPhone(browser);
     await startOnline(page, savedListsUrl);
-    const titles = await cards(page).locator('.recent-card-title').allTextContents();
+    const titles = () => cards(page).locator('.recent-card-title').allTextContents();
+    await expect.poll(async () => (await titles()).length).toBeGreaterThanOrEqual(3);
+    const firstTitles = (await titles()).slice(0, 3);
     await expect.poll(() => listsSaved(page), { timeout: 10_000 }).toBe(true);
     expect(await notice(page).count()).toBe(0);
 
@@ -127,10 +129,10 @@ describe('the home tab on a network that drops', () => {
     await expect(notice(page).textContent()).resolves.toMatch(
       /^Offline – jobs saved at \d{1,2}:\d{2}\s?[AP]M$/,
     );
-    const savedTitles = await cards(page).locator('.recent-card-title').allTextContents();
-    expect(savedTitles.slice(0, 3)).toEqual(titles.slice(0, 3));
+    await expect.poll(async () => (await titles()).slice(0, 3)).toEqual(firstTitles);
+    const savedTitles = await titles();
     // The qualification tiles are the saved ones too.
-    expect(await home(page).locator('.qualification-tile').count()).toBeGreaterThan(0);
+    await expect.poll(() => home(page).locator('.qualification-tile').count()).toBeGreaterThan(0);
 
     // A saved post opens in full.
     await cards(page).first().click();
@@ -144,7 +146,7 @@ describe('the home tab on a network that drops', () => {
     // Back: the next try (at most 15 s away) brings fresh lists and the notice goes.
     await startBackend(context);
     await notice(page).waitFor({ state: 'detached', timeout: 17_000 });
-    expect(await cards(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     await context.close();
   }, 90_000);
 

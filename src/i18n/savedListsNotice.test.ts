@@ -23,7 +23,18 @@ describe('the saved lists notice', () => {
     expect(savedListsNotice(locale, SAVED, SAME_DAY).replace(/\u202f|\u00a0/g, ' ')).toBe(text);
   });
 
-  it('shows the date as well for a copy saved on an earlier day', () => {
+  // Calendar days of the phone's zone, not 24 hours: just past midnight, 20 minutes later, the
+  // copy is from yesterday.
+  it.each([
+    ['the day before', true, new Date(2026, 11, 21, 23, 50), new Date(2026, 11, 22, 0, 10)],
+    ['two days before', true, SAVED, new Date(2026, 11, 23, 9, 0)],
+    ['the same day', false, new Date(2026, 11, 21, 0, 10), new Date(2026, 11, 21, 23, 50)],
+  ])('a copy saved %s shows its date: %s', (_when, withDate, savedAt, now) => {
+    const text = savedListsNotice({ languageCode: 'de' }, savedAt, now);
+    expect(/\d+\.\d+\.\d+, /.test(text)).toBe(withDate);
+  });
+
+  it("writes the date in the locale's own short form", () => {
     const text = savedListsNotice({ languageCode: 'de' }, SAVED, new Date(2026, 11, 23, 9, 0));
     expect(text).toBe('Offline – Jobs gespeichert um 21.12.26, 14:05');
   });

@@ -65,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   resetHomeListsAhead();
 });
 
@@ -338,6 +339,9 @@ describe('HomePage', () => {
   it('with saved lists, shows them under the notice while the backend does not answer, and fresh ones once it does', async () => {
     const { fake } = setUpTestEnvironment({ userId: '5' });
     installConfig({ ...config(), savedLists: true });
+    // Saved earlier on the day the faked clock reads, so the notice shows the time alone.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 15));
     const savedAt = new Date(2026, 11, 21, 8, 30);
     fake.savedText = savedListsPieces(
       savedAt,

@@ -16,7 +16,9 @@ import { JobDetails } from './JobDetails';
 import { APPLY_ANSWER_LIMIT_MS } from './useApplyFlow';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const CREATED = new Date(Date.now() - 100 * DAY_MS).toISOString();
+// The age is read against the faked now of the test that shows it.
+const NOW = new Date(2026, 5, 10, 12, 0);
+const CREATED = new Date(NOW.getTime() - 100 * DAY_MS).toISOString();
 
 const post = (fields: Partial<JobPost> = {}) =>
   new JobPost({
@@ -94,6 +96,8 @@ afterEach(() => {
 
 describe('JobDetails shows', () => {
   it('the post in full, its age in English words, and the description as plain text', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
     const { container } = open(post());
     for (const text of ['Welder', 'Tarang Motors', 'Pune', '3 months ago', '₹600 a day']) {
       expect(screen.getByText(text)).toBeInTheDocument();
