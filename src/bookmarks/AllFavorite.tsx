@@ -15,8 +15,9 @@ interface Props {
 
 /**
  * One bookmark: the title (two lines at most) and the salary in red, or "N/A", with the Apply
- * chip at the bottom right (and at the bottom left the "Applied" mark of a post applied to). The chip opens the details with the application started, the rest of
- * the row opens them alone. Plain elements, for a list that renders rows as they scroll in.
+ * chip at the bottom right (and at the bottom left the "Applied" mark of a post applied to).
+ * The chip opens the details with the application started, the rest of the row opens them
+ * alone. Plain elements, for a list that renders rows as they scroll in.
  */
 export const AllFavorite = memo(function AllFavorite({
   jobPost,

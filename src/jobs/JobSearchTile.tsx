@@ -38,8 +38,8 @@ function logoFailed(event: SyntheticEvent<HTMLImageElement>, defaultAvatarUrl: s
  * One tile of the search list: the company logo (80 × 80, stretched; the default avatar when the
  * post has none or it fails to load), the title, and the first two lines of the description as
  * sanitised HTML (the whole description is the button's, for assistive technology); beside the
- * title the "Applied" mark of a post applied to. The whole
- * tile is one button under its content, so nothing inside the description can be tapped.
+ * title the "Applied" mark of a post applied to. The whole tile is one button under its
+ * content, so nothing inside the description can be tapped.
  */
 export const JobSearchTile = memo(function JobSearchTile({
   post,

@@ -32,8 +32,9 @@ interface Props {
 
 /**
  * One card of the recent job list: title and daily salary, tag chips, publisher with the Apply
- * button (and, beside it, the "Applied" mark of a post applied to), and the company line. The whole card opens the post; Apply opens it with the
- * application started. Plain elements only: the list may hold thousands of posts.
+ * button (and beside it the "Applied" mark of a post applied to), and the company line. The
+ * whole card opens the post; Apply opens it with the application started. Plain elements only:
+ * the list may hold thousands of posts.
  */
 export const RecentJobCard = memo(function RecentJobCard({
   post,
