@@ -10,6 +10,7 @@ import {
 } from '../data/appliedMarks';
 import { LogUtil } from '../helpers/LogUtil';
 import { useAppliedMarkText } from '../i18n/LocalizationScope';
+import { whenIdle } from '../ui/yieldToRenderer';
 import { onIdentityChange, readIdentity } from './session';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -35,7 +36,7 @@ export function useAppliedMarks(): AppliedMarkOf {
 
 /**
  * The "Applied" marks a screen shows, for the account logged in: read once when the screen is
- * created (and again only when another account is stored or the user logs out, the marks shown
+ * created, at the first idle moment after its first frames (and again only when another account is stored or the user logs out, the marks shown
  * going at once), then kept up to date with every mark stored while the screen is there. None in
  * a build without the marks, for nobody logged in, and after a failed read (one debug line).
  */
@@ -56,6 +57,9 @@ export function useAppliedDays(): AppliedDays {
       const read = ++reads;
       const current = () => shown && read === reads;
       account = null;
+      // The screen's first frames (the home tab's first cards) do not wait for the database.
+      await whenIdle();
+      if (!current()) return;
       const { id } = await readIdentity();
       if (!current()) return;
       account = id;
