@@ -36,9 +36,10 @@ export function useAppliedMarks(): AppliedMarkOf {
 
 /**
  * The "Applied" marks a screen shows, for the account logged in: read once when the screen is
- * created, at the first idle moment after its first frames (and again only when another account is stored or the user logs out, the marks shown
- * going at once), then kept up to date with every mark stored while the screen is there. None in
- * a build without the marks, for nobody logged in, and after a failed read (one debug line).
+ * created, at the first idle moment after its first frames, and again only when another account
+ * is stored or the user logs out (the marks shown going at once); then kept up to date with every
+ * mark stored while the screen is there. None in a build without the marks, for nobody logged in,
+ * and after a failed read (one debug line).
  */
 export function useAppliedDays(): AppliedDays {
   const enabled = config().appliedMarks;
