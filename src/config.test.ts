@@ -30,6 +30,14 @@ describe('parseConfig', () => {
     expect(parseConfig({ ...VALID, VITE_SAVED_LISTS: value }).savedLists).toBe(savedLists);
   });
 
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+  ])('reads VITE_APPLIED_MARKS = %j as %s', (value, appliedMarks) => {
+    expect(parseConfig({ ...VALID, VITE_APPLIED_MARKS: value }).appliedMarks).toBe(appliedMarks);
+  });
+
   it.each<[string, string | undefined]>([
     ['VITE_BACKEND_URL', undefined],
     ['VITE_BACKEND_URL', 'http://jobs.example.com'],
@@ -48,6 +56,7 @@ describe('parseConfig', () => {
     ['VITE_DEFAULT_AVATAR_URL', 'javascript:alert(1)'],
     ['VITE_SAVED_LISTS', 'yes'],
     ['VITE_SAVED_LISTS', '1'],
+    ['VITE_APPLIED_MARKS', 'on'],
   ])('refuses %s = %j with a message naming it', (name, value) => {
     const env = { ...VALID, [name]: value };
     expect(() => parseConfig(env)).toThrow(ConfigError);

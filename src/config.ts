@@ -21,6 +21,11 @@ export interface AppConfig {
    * cannot be reached (VITE_SAVED_LISTS=true); off unless set.
    */
   savedLists: boolean;
+  /**
+   * Whether the cards and the details of a post the account applied to in the app show
+   * "Applied · <date>" (VITE_APPLIED_MARKS=true); off unless set.
+   */
+  appliedMarks: boolean;
 }
 
 export class ConfigError extends Error {
@@ -130,6 +135,7 @@ export function parseConfig(env: Env): AppConfig {
     },
     defaultAvatarUrl: httpAddress(env, 'VITE_DEFAULT_AVATAR_URL', true),
     savedLists: flag(env, 'VITE_SAVED_LISTS'),
+    appliedMarks: flag(env, 'VITE_APPLIED_MARKS'),
   };
 }
 

@@ -8,6 +8,8 @@ import { AllFavorite } from './AllFavorite';
 import type { Favorite } from '../data/Favorite';
 import { jobPostOf } from '../data/postBookmark';
 
+const noMark = () => null;
+
 /** The height of one row: the 120-high panel and its margin. */
 export const FAVORITE_ROW_HEIGHT = 132;
 
@@ -19,9 +21,12 @@ export const FAVORITE_ROW_HEIGHT = 132;
 export function AllFavoriteHome({
   favorites,
   scroller,
+  appliedOf = noMark,
 }: {
   favorites: readonly Favorite[];
   scroller: HTMLElement | null;
+  /** Each post's "Applied" mark (the bookmark screen reads them once). */
+  appliedOf?: (jobPostId: number | null) => string | null;
 }) {
   const s = useS();
   const navigation = useNavigation();
@@ -63,7 +68,12 @@ export function AllFavoriteHome({
           className="favorite-slot"
           style={{ height: FAVORITE_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
         >
-          <AllFavorite jobPost={posts[row.index]} s={s} onOpen={onOpen} />
+          <AllFavorite
+            jobPost={posts[row.index]}
+            s={s}
+            applied={appliedOf(posts[row.index].id)}
+            onOpen={onOpen}
+          />
         </div>
       ))}
     </div>

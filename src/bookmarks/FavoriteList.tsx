@@ -12,6 +12,7 @@ import { useState } from 'react';
 import { bookmarkList } from '../data/bookmarkList';
 import { useListState, useScreenStore } from '../data/useListState';
 import { useS } from '../i18n/l10n';
+import { useAppliedMarks } from '../session/useAppliedMarks';
 import { AnimationPlayer } from '../ui/animation/AnimationPlayer';
 import { BackAppBar } from '../ui/BackAppBar';
 import { AllFavoriteHome } from './AllFavoriteHome';
@@ -28,6 +29,7 @@ export function FavoriteList({ backControl = false }: { backControl?: boolean })
   const s = useS();
   const bookmarks = useScreenStore(bookmarkList);
   const shown = useListState(bookmarks).items;
+  const appliedOf = useAppliedMarks();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const empty = shown.length === 0;
 
@@ -61,7 +63,7 @@ export function FavoriteList({ backControl = false }: { backControl?: boolean })
               <IonRefresherContent />
             </IonRefresher>
             <div ref={setScroller} className="favorite-scroller ion-content-scroll-host">
-              <AllFavoriteHome favorites={shown} scroller={scroller} />
+              <AllFavoriteHome favorites={shown} scroller={scroller} appliedOf={appliedOf} />
             </div>
           </>
         )}

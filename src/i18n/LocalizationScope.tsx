@@ -2,6 +2,7 @@ import { useContext, useMemo, type ReactNode } from 'react';
 import { AppLocalizationDelegate, S, supportedLocales } from './l10n';
 import type { AppLocale } from './locale';
 import { resolveSupportedLocale } from './localeResolution';
+import { appliedMarkText } from './appliedMarkText';
 import { savedListsNotice } from './savedListsNotice';
 import { LocalizationsContext, type Localizations } from './localizationsContext';
 import { englishToolkitTexts, toolkitTextsFor, type ToolkitTexts } from './toolkitTexts';
@@ -46,4 +47,15 @@ export function useToolkitTexts(): ToolkitTexts {
 export function useSavedListsNotice(): (savedAt: Date) => string {
   const locale = useContext(LocalizationsContext)?.locale ?? { languageCode: 'en' };
   return (savedAt) => savedListsNotice(locale, savedAt);
+}
+
+const ENGLISH: AppLocale = { languageCode: 'en' };
+
+/**
+ * The "Applied" mark for the day (YYYY-MM-DD) of an application, in the nearest scope's locale;
+ * English outside a scope. The function stays the same while the locale does.
+ */
+export function useAppliedMarkText(): (day: string) => string {
+  const locale = useContext(LocalizationsContext)?.locale ?? ENGLISH;
+  return useMemo(() => (day: string) => appliedMarkText(locale, day), [locale]);
 }

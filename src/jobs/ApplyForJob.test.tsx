@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobPost, Qua } from '../backend';
+import { config, installConfig } from '../config';
+import { readAppliedDays } from '../data/appliedMarks';
+import { dayOf } from '../helpers/calendarDay';
+import { createMemorySqlite } from '../platform/fakes/memorySqlite';
 import { jsonResponse, pickedFile, type FakePlatform } from '../platform/fakes/fakePlatform';
-import type { PickedFile, UploadOptions } from '../platform/types';
+import type { PickedFile, SqlitePlatform, UploadOptions } from '../platform/types';
 import { renderApp } from '../test/renderApp';
-import { deferred, stackScreens } from '../test/screenTestSupport';
-import { settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
+import { deferred, stackScreens, stubScreenHeight } from '../test/screenTestSupport';
+import { loggedTexts, settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
 import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 
 const QUAS = [new Qua(4, '10th Pass'), new Qua(7, 'ITI'), new Qua(9, 'Graduate')];
@@ -24,23 +28,29 @@ interface Options {
   quaList?: readonly Qua[];
   jobPost?: JobPost;
   answer?: UploadAnswer;
+  sqlite?: SqlitePlatform;
+  preferences?: Record<string, string>;
 }
 
 /** Opens the form as the job details screen does, with a scripted upload. */
-function openForm({ quaList = QUAS, jobPost = POST, answer }: Options = {}) {
+function openForm({
+  quaList = QUAS,
+  jobPost = POST,
+  answer,
+  sqlite,
+  preferences = {},
+}: Options = {}) {
   const uploads: UploadOptions[] = [];
   let respond: UploadAnswer = answer ?? (async () => ({ status: 200 }));
-  const { fake } = setUpTestEnvironment(
-    {},
-    {
-      upload: {
-        upload(options) {
-          uploads.push(options);
-          return respond();
-        },
+  const { fake } = setUpTestEnvironment(preferences, {
+    upload: {
+      upload(options) {
+        uploads.push(options);
+        return respond();
       },
     },
-  );
+    ...(sqlite ? { sqlite } : {}),
+  });
   // The main page that "Home Menu" opens asks the backend for its lists.
   fake.respond = async () => jsonResponse({ data: [] });
   const view = renderApp({
@@ -59,6 +69,17 @@ function openForm({ quaList = QUAS, jobPost = POST, answer }: Options = {}) {
     answerWith(next: UploadAnswer) {
       respond = next;
     },
+  };
+}
+
+/** SQLite in memory whose named databases cannot be opened, each with its error. */
+function memorySqliteWith(refused: Record<string, string>): SqlitePlatform {
+  const sqlite = createMemorySqlite();
+  return {
+    open: (options) =>
+      Object.hasOwn(refused, options.database)
+        ? Promise.reject(new Error(refused[options.database]))
+        : sqlite.open(options),
   };
 }
 
@@ -466,4 +487,84 @@ describe('ApplyForJob: the company logo', () => {
     expect(logo()).toBeNull();
     expect(uploadBox()).toBeInTheDocument();
   });
+});
+
+describe('ApplyForJob: the Applied mark', () => {
+  // The app's "now"; the mark keeps its day.
+  const NOW = new Date(2027, 0, 4, 21, 40);
+  const TODAY = dayOf(NOW);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    // The main page's list draws the cards of a phone's screen.
+    const height = stubScreenHeight();
+    return () => height.mockRestore();
+  });
+
+  async function applyWith(marksOn: boolean, answer: UploadAnswer, sqlite?: SqlitePlatform) {
+    // The account that applies is the one logged in (the details screen read it).
+    const form = openForm({ answer, sqlite, preferences: { userId: '12' } });
+    installConfig({ ...config(), appliedMarks: marksOn });
+    await pick(form.fake, pickedFile('cv.pdf', '%PDF'));
+    await fillIn(form.user, VALID);
+    fireEvent.click(submitButton()!);
+    await waitFor(() => expect(form.uploads).toHaveLength(1));
+    await act(settle);
+    return form;
+  }
+
+  it.each<[string, boolean, UploadAnswer, [number, string][]]>([
+    ['a 200', true, async () => ({ status: 200 }), [[31, TODAY]]],
+    ['a 500', true, async () => ({ status: 500 }), []],
+    ['no answer', true, async () => Promise.reject(new TypeError('Failed to fetch')), []],
+    ['a 200 in a build without the marks', false, async () => ({ status: 200 }), []],
+  ])('marks the post for the account that applied after %s', async (_, on, answer, kept) => {
+    await applyWith(on, answer);
+    expect([...(await readAppliedDays(12)).entries()]).toEqual(kept);
+    expect([...(await readAppliedDays(13)).entries()]).toEqual([]);
+  });
+
+  it('marks an accepted application whose form was closed before the answer', async () => {
+    const held = deferred<{ status: number }>();
+    const { unmount } = await applyWith(true, () => held.promise);
+    unmount();
+    held.resolve({ status: 200 });
+    await act(settle);
+    expect([...(await readAppliedDays(12)).entries()]).toEqual([[31, TODAY]]);
+  });
+
+  it.each([
+    ['kept', memorySqliteWith({}), ['Applied · Jan 4, 2027'], []],
+    [
+      'that could not be kept',
+      memorySqliteWith({ 'applied.db': 'disk full' }),
+      [],
+      ['The applied mark of 31 was not kept: disk full'],
+    ],
+  ])(
+    'shows a mark %s on the card of the main page that Home Menu opens',
+    async (_, sqlite, shown, logged) => {
+      const { fake } = await applyWith(true, async () => ({ status: 200 }), sqlite);
+      fake.respond = async (request) =>
+        jsonResponse({
+          data:
+            new URL(request.url).pathname === '/api/jobs'
+              ? [
+                  { id: 31, jobTitle: 'Welder' },
+                  { id: 8, jobTitle: 'Fitter' },
+                ]
+              : [],
+        });
+      // The dialog confirms the accepted application whether or not its mark was kept.
+      fireEvent.click(await screen.findByRole('button', { name: 'Home Menu' }));
+      await waitFor(() => expect(document.querySelectorAll('.recent-card')).toHaveLength(2));
+      await act(settle);
+      expect([...document.querySelectorAll('.applied-mark')].map((m) => m.textContent)).toEqual(
+        shown,
+      );
+      expect(loggedTexts(fake).filter((line) => line.startsWith('The applied mark'))).toEqual(
+        logged,
+      );
+    },
+  );
 });

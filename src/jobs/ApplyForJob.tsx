@@ -5,6 +5,8 @@ import { caretDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type FieldError } from 'react-hook-form';
 import { postApplicationForm, type JobPost, type Qua } from '../backend';
+import { config } from '../config';
+import { storeApplied } from '../data/appliedMarks';
 import { LogUtil } from '../helpers/LogUtil';
 import { pickResumeFile, releasePickedFile } from '../helpers/pickResumeFile';
 import { useS } from '../i18n/l10n';
@@ -52,7 +54,8 @@ const chosenQua = (quaList: readonly Qua[], value: string): Qua | undefined =>
  * when Submit is pressed, and one upload at a time is sent. Status 200 confirms the application
  * in a dialog whose button opens a new main page on top; any other status brings Submit back with
  * everything entered kept, silently; an upload that gets no status at all does the same and says
- * that the server could not be reached. The picked files are released when the form goes.
+ * that the server could not be reached. The picked files are released when the form goes. In a
+ * build with the "Applied" marks, a confirmed application marks the post for the account.
  */
 export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
   const s = useS();
@@ -106,6 +109,14 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
     }
   };
 
+  const keepAppliedMark = () => {
+    storeApplied(userId, jobPost.id).catch((error: unknown) =>
+      LogUtil.d(
+        `The applied mark of ${jobPost.id} was not kept: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
+  };
+
   const uploadImage = async (values: FormValues, chosen: PickedFile) => {
     let status: number | null = null;
     try {
@@ -126,6 +137,8 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
       LogUtil.d(`upload failed : ${error instanceof Error ? error.message : String(error)}`);
     }
     sending.current = false;
+    // The accepted application is marked even when the form has gone meanwhile.
+    if (status === 200 && config().appliedMarks) keepAppliedMark();
     if (!open.current) return;
     if (status === 200) setDialogOpen(true);
     else if (status === null) messageBar.show(NO_ANSWER_TEXT);

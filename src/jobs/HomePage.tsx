@@ -10,6 +10,7 @@ import { useSavedListsNotice } from '../i18n/LocalizationScope';
 import { HomeLists } from '../data/homeLists';
 import { homeListsAheadShown, takeHomeListsAhead } from '../data/homeListsAhead';
 import { useListState, useScreenStore } from '../data/useListState';
+import { useAppliedMarks } from '../session/useAppliedMarks';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
 import { HomeSearchField } from './HomeSearchField';
 import { RecentJobList } from './RecentJobList';
@@ -50,6 +51,7 @@ export function HomePage() {
   const jobs = useListState(lists.jobs);
   const savedAt = useSyncExternalStore(lists.notice.subscribe, lists.notice.getSnapshot);
   const savedNotice = useSavedListsNotice();
+  const appliedOf = useAppliedMarks();
 
   // The push set-up shows nothing and nothing waits for it: it is started at the first idle
   // moment (within a fraction of a second), so the page's first frames do not wait for its calls.
@@ -88,7 +90,7 @@ export function HomePage() {
       {jobs.status === 'loading' && jobs.items.length === 0 ? (
         <Spinner />
       ) : (
-        <RecentJobList jobs={jobs.items} />
+        <RecentJobList jobs={jobs.items} appliedOf={appliedOf} />
       )}
     </PageScroller>
   );

@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 import type { JobPost } from '../backend';
 import { timeAgo } from '../helpers/timeAgo';
 import { useS } from '../i18n/l10n';
+import { useAppliedMarks } from '../session/useAppliedMarks';
+import { AppliedMark } from '../ui/AppliedMark';
 import { BackAppBar } from '../ui/BackAppBar';
 import { plainText } from '../ui/plainText';
 import { Spinner } from '../ui/Spinner';
@@ -46,7 +48,8 @@ function Fact({
 
 /**
  * One job post in full: the header card with company, place and age, the salary, job type and
- * position, the description as plain text, and Apply Now. The app bar's bookmark button keeps the
+ * position, the description as plain text, and Apply Now; under the company line the "Applied"
+ * mark of a post the account applied to in the app. The app bar's bookmark button keeps the
  * post in the bookmark store. A missing text shows as empty text (a missing salary as "N/A").
  */
 export function JobDetails({ jobPost, applyOnOpen = false }: Props) {
@@ -54,6 +57,7 @@ export function JobDetails({ jobPost, applyOnOpen = false }: Props) {
   const { bookmarked, toggle } = useBookmark(jobPost);
   const messageBar = useMessageBar();
   const { loading, start } = useApplyFlow(jobPost, applyOnOpen, messageBar.show);
+  const applied = useAppliedMarks()(jobPost.id);
 
   return (
     <IonPage
@@ -88,6 +92,7 @@ export function JobDetails({ jobPost, applyOnOpen = false }: Props) {
               <span className="details-dot">.</span>
               <span className="details-age">{timeAgo(jobPost.createdAt)}</span>
             </div>
+            <AppliedMark className="details-applied" text={applied} />
           </div>
           <div className="details-badge" aria-hidden="true">
             <div className="details-badge-inner">

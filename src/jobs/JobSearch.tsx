@@ -8,6 +8,7 @@ import type { ReadableList } from '../data/listStore';
 import { spacedView } from '../data/listView';
 import { useListState } from '../data/useListState';
 import { logFailure } from '../helpers/logFailure';
+import { useAppliedMarks, type AppliedMarkOf } from '../session/useAppliedMarks';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { useStateAfterPaint } from '../ui/useStateAfterPaint';
@@ -44,6 +45,7 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
   // The keys' rhythm, so that results that take long to draw are not drawn just before a key.
   const [rhythm] = useState(() => new KeyRhythm());
   const results = useSearchResults(posts, shownQuery, rhythm);
+  const appliedOf = useAppliedMarks();
   const onQueryChange = useCallback(
     (query: string) => {
       rhythm.key(performance.now());
@@ -94,6 +96,7 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
         results={results}
         scrollRef={scrollRef}
         defaultAvatarUrl={defaultAvatarUrl}
+        appliedOf={appliedOf}
         onOpen={onOpen}
       />
     </IonPage>
@@ -119,6 +122,7 @@ interface SearchResultListProps {
   results: readonly JobPost[];
   scrollRef: RefObject<HTMLDivElement | null>;
   defaultAvatarUrl: string;
+  appliedOf: AppliedMarkOf;
   onOpen: (jobPost: JobPost) => void;
 }
 
@@ -130,6 +134,7 @@ const SearchResultList = memo(function SearchResultList({
   results,
   scrollRef,
   defaultAvatarUrl,
+  appliedOf,
   onOpen,
 }: SearchResultListProps) {
   // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
@@ -161,6 +166,7 @@ const SearchResultList = memo(function SearchResultList({
               post={results[row.index]}
               characters={characters}
               defaultAvatarUrl={defaultAvatarUrl}
+              applied={appliedOf(results[row.index].id)}
               onOpen={onOpen}
             />
           </div>

@@ -1,5 +1,6 @@
 import { memo, useId, type SyntheticEvent } from 'react';
 import type { JobPost } from '../backend';
+import { AppliedMark } from '../ui/AppliedMark';
 import { charactersShown, HtmlPreview } from '../ui/HtmlPreview';
 import '../ui/rowButton.css';
 
@@ -22,6 +23,8 @@ interface Props {
   /** See `descriptionCharacters`. */
   characters: number;
   defaultAvatarUrl: string;
+  /** The post's "Applied" mark, or null when it has none. */
+  applied?: string | null;
   onOpen: (post: JobPost) => void;
 }
 
@@ -34,16 +37,20 @@ function logoFailed(event: SyntheticEvent<HTMLImageElement>, defaultAvatarUrl: s
 /**
  * One tile of the search list: the company logo (80 × 80, stretched; the default avatar when the
  * post has none or it fails to load), the title, and the first two lines of the description as
- * sanitised HTML (the whole description is the button's, for assistive technology). The whole
- * tile is one button under its content, so nothing inside the description can be tapped.
+ * sanitised HTML (the whole description is the button's, for assistive technology); beside the
+ * title the "Applied" mark of a post applied to. The whole tile is one button under its
+ * content, so nothing inside the description can be tapped.
  */
 export const JobSearchTile = memo(function JobSearchTile({
   post,
   characters,
   defaultAvatarUrl,
+  applied = null,
   onOpen,
 }: Props) {
   const id = useId();
+  const described = [post.jobDescription ? `${id}d` : '', applied === null ? '' : `${id}a`];
+  const describedBy = described.filter(Boolean).join(' ');
   const logo = post.companyLogo ? post.companyLogo : defaultAvatarUrl;
   const title = post.jobTitle ?? '';
   return (
@@ -52,7 +59,7 @@ export const JobSearchTile = memo(function JobSearchTile({
         type="button"
         className="row-button job-search-open"
         aria-labelledby={`${id}t`}
-        aria-describedby={post.jobDescription ? `${id}d` : undefined}
+        aria-describedby={describedBy === '' ? undefined : describedBy}
         onClick={() => onOpen(post)}
       />
       <img
@@ -66,9 +73,18 @@ export const JobSearchTile = memo(function JobSearchTile({
         onError={(event) => logoFailed(event, defaultAvatarUrl)}
       />
       <div className="job-search-text">
-        <div id={`${id}t`} className="job-search-title">
-          {title}
-        </div>
+        {applied === null ? (
+          <div id={`${id}t`} className="job-search-title">
+            {title}
+          </div>
+        ) : (
+          <div className="job-search-heading">
+            <div id={`${id}t`} className="job-search-title">
+              {title}
+            </div>
+            <AppliedMark id={`${id}a`} text={applied} />
+          </div>
+        )}
         {post.jobDescription ? (
           <HtmlPreview
             wordsId={`${id}d`}

@@ -3,6 +3,7 @@ import { refresh } from 'ionicons/icons';
 import type { JobPost } from '../backend';
 import { qualificationJobs } from '../data/qualificationJobs';
 import { useListState, useScreenStore } from '../data/useListState';
+import { useAppliedMarks } from '../session/useAppliedMarks';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
 import { BackAppBar } from '../ui/BackAppBar';
 import { useNavigation } from '../ui/navigation/NavigationContext';
@@ -26,6 +27,7 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
   const toolkit = useToolkitTexts();
   const jobs = useScreenStore(() => qualificationJobs(qualificationId));
   const state = useListState(jobs);
+  const appliedOf = useAppliedMarks();
 
   const open = (jobPost: JobPost, applyOnOpen: boolean) =>
     navigation.push(
@@ -56,7 +58,13 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
     body = (
       <ul className="qjobs-list">
         {state.items.map((post, i) => (
-          <QualificationJobRow key={i} post={post} background={randomShade100()} onOpen={open} />
+          <QualificationJobRow
+            key={i}
+            post={post}
+            background={randomShade100()}
+            applied={appliedOf(post.id)}
+            onOpen={open}
+          />
         ))}
       </ul>
     );

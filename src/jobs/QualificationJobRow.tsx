@@ -1,6 +1,8 @@
 import { faApple } from '@fortawesome/free-brands-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { useId } from 'react';
 import type { JobPost } from '../backend';
+import { AppliedMark } from '../ui/AppliedMark';
 import { TOUCH_TARGET } from '../ui/touchTarget';
 import { salaryText } from './RecentJobCard';
 import '../ui/rowButton.css';
@@ -8,15 +10,19 @@ import '../ui/rowButton.css';
 interface Props {
   post: JobPost;
   background: string;
+  /** The post's "Applied" mark, or null when it has none. */
+  applied?: string | null;
   onOpen: (post: JobPost, applyOnOpen: boolean) => void;
 }
 
 /**
- * One row of a qualification's job list: the icon circle, title and salary, then the position and
- * job-type cards and Apply. The row opens the post; Apply opens it with the application started.
- * A post without a position or job type shows no card for it.
+ * One row of a qualification's job list: the icon circle, title and salary (and under it the
+ * "Applied" mark of a post applied to), then the position and job-type cards and Apply. The row
+ * opens the post; Apply opens it with the application started. A post without a position or job
+ * type shows no card for it.
  */
-export function QualificationJobRow({ post, background, onOpen }: Props) {
+export function QualificationJobRow({ post, background, applied = null, onOpen }: Props) {
+  const id = useId();
   return (
     <li className="qjob-row">
       <div className="qjob-box" style={{ background }}>
@@ -24,6 +30,7 @@ export function QualificationJobRow({ post, background, onOpen }: Props) {
           type="button"
           className="row-button qjob-open"
           aria-label={post.jobTitle ?? ''}
+          aria-describedby={applied === null ? undefined : id}
           onClick={() => onOpen(post, false)}
         />
         <div className="qjob-top">
@@ -33,6 +40,7 @@ export function QualificationJobRow({ post, background, onOpen }: Props) {
           <div className="qjob-heading">
             <div className="qjob-title">{post.jobTitle ?? ''}</div>
             <div className="qjob-salary">{salaryText(post)}</div>
+            <AppliedMark id={id} text={applied} />
           </div>
         </div>
         <div className="qjob-bottom">

@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import type { JobPost } from '../backend';
 import type { S } from '../i18n/l10n';
+import { AppliedMark } from '../ui/AppliedMark';
 import { NetworkImage } from '../ui/NetworkImage';
 import { TOUCH_TARGET } from '../ui/touchTarget';
 import '../ui/rowButton.css';
@@ -24,15 +25,23 @@ export function companyText(post: JobPost, s: S): string {
 interface Props {
   post: JobPost;
   s: S;
+  /** The post's "Applied" mark, or null when it has none. */
+  applied?: string | null;
   onOpen: (post: JobPost, applyOnOpen: boolean) => void;
 }
 
 /**
  * One card of the recent job list: title and daily salary, tag chips, publisher with the Apply
- * button, and the company line. The whole card opens the post; Apply opens it with the
- * application started. Plain elements only: the list may hold thousands of posts.
+ * button (and beside it the "Applied" mark of a post applied to), and the company line. The
+ * whole card opens the post; Apply opens it with the application started. Plain elements only:
+ * the list may hold thousands of posts.
  */
-export const RecentJobCard = memo(function RecentJobCard({ post, s, onOpen }: Props) {
+export const RecentJobCard = memo(function RecentJobCard({
+  post,
+  s,
+  applied = null,
+  onOpen,
+}: Props) {
   const id = useId();
   const picture = authorPicUrl(post);
   return (
@@ -41,6 +50,7 @@ export const RecentJobCard = memo(function RecentJobCard({ post, s, onOpen }: Pr
         type="button"
         className="row-button recent-card-open"
         aria-labelledby={`${id}t ${id}c`}
+        aria-describedby={applied === null ? undefined : `${id}a`}
         onClick={() => onOpen(post, false)}
       />
       <div className="recent-card-top">
@@ -63,6 +73,7 @@ export const RecentJobCard = memo(function RecentJobCard({ post, s, onOpen }: Pr
       )}
       <div className="recent-card-publisher">
         <span className="recent-card-author">{post.author ?? ''}</span>
+        <AppliedMark id={`${id}a`} text={applied} />
         <button
           type="button"
           className={`recent-card-apply ${TOUCH_TARGET}`}

@@ -11,6 +11,8 @@ import { screenRect, useListOffset } from './RecentJobListPlacement';
 import { RecentJobCard } from './RecentJobCard';
 import './RecentJobList.css';
 
+const noMark = () => null;
+
 /** The height of one row of the list. */
 export const RECENT_ROW_HEIGHT = 200;
 /** Rows kept rendered beyond each edge of the screen. */
@@ -21,7 +23,14 @@ const OVERSCAN = 3;
  * its rows together, scrolling with the page. Only the rows near the screen are rendered. `jobs`
  * is the home page's own list, which may grow between renders.
  */
-export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
+export function RecentJobList({
+  jobs,
+  appliedOf = noMark,
+}: {
+  jobs: readonly JobPost[];
+  /** Each post's "Applied" mark (the home page reads them once). */
+  appliedOf?: (jobPostId: number | null) => string | null;
+}) {
   const s = useS();
   const navigation = useNavigation();
   const scroller = usePageScrollElement();
@@ -78,7 +87,12 @@ export function RecentJobList({ jobs }: { jobs: readonly JobPost[] }) {
             transform: `translateY(${row.start - (listTop ?? 0)}px)`,
           }}
         >
-          <RecentJobCard post={jobs[row.index]} s={s} onOpen={onOpen} />
+          <RecentJobCard
+            post={jobs[row.index]}
+            s={s}
+            applied={appliedOf(jobs[row.index].id)}
+            onOpen={onOpen}
+          />
         </div>
       ))}
     </div>

@@ -38,12 +38,27 @@ export async function readIdentity(): Promise<StoredIdentity> {
   return identityIn(await PreferenceStore.getInstance());
 }
 
+const identityListeners = new Set<() => void>();
+
+/** Calls `listener` after each change of the stored identity; returns the way to stop. */
+export function onIdentityChange(listener: () => void): () => void {
+  identityListeners.add(listener);
+  return () => {
+    identityListeners.delete(listener);
+  };
+}
+
+function identityChanged(): void {
+  for (const listener of [...identityListeners]) listener();
+}
+
 /** Logs the user out: `userId` 0 and empty name and e-mail; the profile stays stored. */
 export async function resetIdentity(): Promise<void> {
   const prefs = await PreferenceStore.getInstance();
   prefs.setInt(USER_ID, 0);
   prefs.setString(USER_NAME, '');
   prefs.setString(USER_EMAIL, '');
+  identityChanged();
 }
 
 // ---- Accepted account answers -------------------------------------------------------------
@@ -96,6 +111,7 @@ export async function storeAcceptedIdentity(
   if (ticket.kind === 'automatic') storedCounts.automatic++;
   else storedCounts.byUser++;
   claimUnownedProfile(prefs, user.id);
+  identityChanged();
   return true;
 }
 

@@ -123,6 +123,29 @@ describe('SQLite through @capacitor-community/sqlite', () => {
     await opened.close();
   });
 
+  it('opens a second database, applied.db, as a connection and file of its own', async () => {
+    const files = databaseDirectory(['job2SQLite.db']);
+    db.getVersion.mockResolvedValue({ version: 0 });
+    const bookmarks = await openFresh(2);
+    const marks = await androidSqlite.open({
+      database: 'applied.db',
+      version: 1,
+      onCreate: ['CREATE TABLE applied (userId INTEGER)'],
+    });
+    expect(marks).not.toBe(bookmarks);
+    expect(connection.createConnection.mock.calls.map(([name, , , version]) => [name, version])).toEqual([
+      ['job2', 2],
+      ['applied', 1],
+    ]);
+    expect(db.execute.mock.calls.map(([sql]) => sql)).toEqual([
+      'CREATE TABLE tbl_favorite (id INTEGER PRIMARY KEY, jobId TEXT);\nPRAGMA user_version = 2;',
+      'CREATE TABLE applied (userId INTEGER);\nPRAGMA user_version = 1;',
+    ]);
+    expect(files()).toEqual(['job2SQLite.db']);
+    await marks.close();
+    await bookmarks.close();
+  });
+
   it('runs the upgrade steps above an older file’s version, in order, with the new version', async () => {
     db.getVersion.mockResolvedValue({ version: 1 });
     const opened = await androidSqlite.open({
