@@ -85,6 +85,50 @@ describe('the local profile and its owner', () => {
     },
   );
 
+  const AUTOMATIC = { userId: '99', userName: 'User', userEmail: '' };
+  const registerAnew = (id: number) =>
+    storeAcceptedIdentity(takeTicket('automatic'), { id, name: 'User', email: '' });
+
+  it.each([
+    ['signed up', () => logIn(12, 'Grace')],
+    ['registered anew after a log-out and a restart', () => registerAnew(100)],
+  ])("hands an automatic account's saved profile to the next account %s", async (_name, next) => {
+    setUpTestEnvironment(AUTOMATIC);
+    await saveProfile(EDITS);
+    await resetIdentity();
+    // A restart: the store is read anew, and the main tab page checks the account.
+    await (await PreferenceStore.getInstance()).flush();
+    PreferenceStore.resetForTests();
+    await registrationTicket();
+    await next();
+    const { mobileNo, cityState, aboutMe, userAvatar } = EDITS;
+    expect(await profileOf()).toEqual({ mobileNo, cityState, aboutMe, userAvatar });
+  });
+
+  it.each([
+    [
+      'an automatic account',
+      { ...AUTOMATIC, profileOwner: '99', profileOwnerAutomatic: '1' },
+      true,
+    ],
+    ['an owner of unknown kind', { userId: '0', profileOwner: '3' }, true],
+    [
+      'an account with an e-mail address, kept from before kinds were',
+      { ...ADA, profileOwner: '3' },
+      false,
+    ],
+  ])('hands a profile saved by %s to the next account logged in', async (_name, start, moves) => {
+    setUpTestEnvironment({ ...PROFILE, ...start });
+    await registrationTicket();
+    await resetIdentity();
+    await logIn(12, 'Grace');
+    expect(await profileOf()).toEqual(moves ? PROFILE : HIDDEN);
+    // An account with an e-mail address keeps what it took over.
+    await resetIdentity();
+    await logIn(13, 'Hal');
+    expect(await profileOf()).toEqual(HIDDEN);
+  });
+
   it('leaves a device without a profile without an owner', async () => {
     const { stored } = setUpTestEnvironment({});
     await logIn(12, 'Grace');
