@@ -87,7 +87,8 @@ describe('FavoriteList', () => {
       'N/A',
       'N/A',
     ]);
-    expect(loggedTexts(fake)).toEqual(['3']);
+    // One plain line, without the log frame.
+    expect(fake.printed).toEqual(['3']);
   });
 
   it.each([
