@@ -64,7 +64,7 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
   const [fileMissing, setFileMissing] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [progress, startProgress] = useForwardAnimation(2000);
-  const firstFocus = useFocusOnOpen<HTMLSelectElement>();
+  const firstFieldRef = useFocusOnOpen<HTMLSelectElement>();
   const open = useRef(true);
   /** True from a valid Submit until its upload has ended: a second Submit sends nothing. */
   const sending = useRef(false);
@@ -243,7 +243,7 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
                   {...qualificationField}
                   ref={(element) => {
                     qualificationField.ref(element);
-                    firstFocus.current = element;
+                    firstFieldRef.current = element;
                   }}
                 >
                   <option value="" disabled hidden>
