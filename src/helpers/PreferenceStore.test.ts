@@ -7,7 +7,7 @@ import { PreferenceStore } from './PreferenceStore';
 function startWith(stored: Record<string, string>) {
   const preferences = createMemoryPreferences(stored);
   installPlatform(createFakePlatform({ preferences }));
-  PreferenceStore.resetForTests();
+  PreferenceStore.forgetLoaded();
   return preferences;
 }
 

@@ -25,11 +25,6 @@ export class PreferenceStore {
     PreferenceStore.loading = undefined;
   }
 
-  /** For tests: a new process, as far as the preference store goes. */
-  static resetForTests(): void {
-    PreferenceStore.forgetLoaded();
-  }
-
   private static async load(): Promise<PreferenceStore> {
     const store = platform().preferences;
     const { keys } = await store.keys();

@@ -98,7 +98,7 @@ describe('the local profile and its owner', () => {
     await resetIdentity();
     // A restart: the store is read anew, and the main tab page checks the account.
     await (await PreferenceStore.getInstance()).flush();
-    PreferenceStore.resetForTests();
+    PreferenceStore.forgetLoaded();
     await registrationTicket();
     await next();
     const { mobileNo, cityState, aboutMe, userAvatar } = EDITS;

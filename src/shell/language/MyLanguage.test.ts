@@ -10,7 +10,7 @@ function install(stored: Record<string, string>, device = { language: 'en', coun
   const preferences = createMemoryPreferences(stored);
   const fake = createFakePlatform({ preferences, deviceLocale: { getLocale: async () => device } });
   installPlatform(fake);
-  PreferenceStore.resetForTests();
+  PreferenceStore.forgetLoaded();
   LogUtil.init();
   return { preferences, fake };
 }
@@ -47,7 +47,7 @@ describe('MyLanguage', () => {
           deviceLocale: { getLocale },
         }),
       );
-      PreferenceStore.resetForTests();
+      PreferenceStore.forgetLoaded();
       const language = new MyLanguage();
       await language.initValue();
       expect(language.languageTag).toBe(stored);
@@ -81,7 +81,7 @@ describe('MyLanguage', () => {
       return { language: 'de', country: 'DE' };
     };
     installPlatform(createFakePlatform({ deviceLocale: { getLocale: device } }));
-    PreferenceStore.resetForTests();
+    PreferenceStore.forgetLoaded();
     const language = new MyLanguage();
     const listener = vi.fn();
     language.addListener(listener);
