@@ -57,11 +57,6 @@ export class PreferenceStore {
     this.write(key, String(Math.trunc(value)));
   }
 
-  /** Resolves when every write made so far has been persisted. */
-  flush(): Promise<void> {
-    return this.persisting;
-  }
-
   private write(key: string, value: string): void {
     this.values.set(key, value);
     this.persisting = this.persisting

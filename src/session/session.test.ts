@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../helpers/PreferenceStore';
-import { setUpTestEnvironment } from '../test/testEnvironment';
+import { settle, setUpTestEnvironment } from '../test/testEnvironment';
 import {
   readProfile,
   registrationTicket,
@@ -56,7 +56,7 @@ describe('the local profile and its owner', () => {
     await saveProfile(EDITS);
     const { mobileNo, cityState, aboutMe, userAvatar } = EDITS;
     expect(await profileOf()).toEqual({ mobileNo, cityState, aboutMe, userAvatar });
-    await (await PreferenceStore.getInstance()).flush();
+    await settle();
     expect(stored.get('profileOwner')).toBe('4');
     await logIn(3, 'Ada');
     expect(await profileOf()).toEqual(HIDDEN);
@@ -97,7 +97,7 @@ describe('the local profile and its owner', () => {
     await saveProfile(EDITS);
     await resetIdentity();
     // A restart: the store is read anew, and the main tab page checks the account.
-    await (await PreferenceStore.getInstance()).flush();
+    await settle();
     PreferenceStore.forgetLoaded();
     await registrationTicket();
     await next();

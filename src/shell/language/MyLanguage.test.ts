@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/testEnvironment';
 import { LogUtil } from '../../helpers/LogUtil';
 import { PreferenceStore } from '../../helpers/PreferenceStore';
 import { createFakePlatform } from '../../platform/fakes/fakePlatform';
@@ -33,7 +34,7 @@ describe('MyLanguage', () => {
     await language.initValue();
     expect(language.languageTag).toBe(expected);
     expect(fake.printed).toContain(`locale : ${expected}`);
-    await (await PreferenceStore.getInstance()).flush();
+    await settle();
     expect(preferences.data.get('language')).toBe(expected);
   });
 
