@@ -154,7 +154,8 @@ function hasProfile(prefs: PreferenceStore): boolean {
   return PROFILE_KEYS.some((key) => prefs.getString(key) !== null);
 }
 
-function isAutomatic(identity: StoredIdentity): number {
+/** `profileOwnerAutomatic` for the identity: 1 without an e-mail address, else 0. */
+function automaticFlagOf(identity: StoredIdentity): number {
   return (identity.email ?? '') === '' ? 1 : 0;
 }
 
@@ -166,7 +167,7 @@ function tellOwnerKind(prefs: PreferenceStore): void {
   const identity = identityIn(prefs);
   const owner = prefs.getInt(PROFILE_OWNER);
   if (identity.id >= 1 && owner === identity.id && prefs.getInt(PROFILE_OWNER_AUTOMATIC) === null) {
-    prefs.setInt(PROFILE_OWNER_AUTOMATIC, isAutomatic(identity));
+    prefs.setInt(PROFILE_OWNER_AUTOMATIC, automaticFlagOf(identity));
   }
 }
 
@@ -184,7 +185,7 @@ function claimProfile(prefs: PreferenceStore): void {
     owner === null || (owner >= 1 && prefs.getInt(PROFILE_OWNER_AUTOMATIC) !== 0);
   if (!staysWithPhone) return;
   prefs.setInt(PROFILE_OWNER, identity.id);
-  prefs.setInt(PROFILE_OWNER_AUTOMATIC, isAutomatic(identity));
+  prefs.setInt(PROFILE_OWNER_AUTOMATIC, automaticFlagOf(identity));
 }
 
 /**
@@ -219,7 +220,7 @@ export async function saveProfile(edits: ProfileEdits): Promise<void> {
   tellOwnerKind(prefs);
   const identity = identityIn(prefs);
   const owner = identity.id >= 1 ? identity.id : NO_OWNER;
-  const automatic = isAutomatic(identity);
+  const automatic = automaticFlagOf(identity);
   const handedOver =
     prefs.getInt(PROFILE_OWNER) !== owner || prefs.getInt(PROFILE_OWNER_AUTOMATIC) !== automatic;
   if (handedOver) prefs.setInt(PROFILE_OWNER, NO_OWNER);
