@@ -4,10 +4,10 @@ import { useEffect, useRef, type RefObject } from 'react';
 const FOCUS_FRAMES = 120;
 
 /**
- * Gives the element the focus when its screen opens. A toolkit page shows its content only once
- * the toolkit's elements are drawn (until then it is hidden, and cannot take the focus), so the
- * attempt is made again at each frame, for about two seconds, until it takes, unless the focus has
- * gone to another element of the same screen first.
+ * Gives the element the focus when its screen opens. In the commit that builds a toolkit page its
+ * content cannot take the focus yet (the toolkit has not drawn it; in Chromium the focus stays on
+ * the body), so the attempt is made again at each frame, for about two seconds, until it takes,
+ * unless the focus has gone to another element of the same screen first.
  */
 export function useFocusOnOpen<T extends HTMLElement>(): RefObject<T | null> {
   const target = useRef<T>(null);
