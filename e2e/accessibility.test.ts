@@ -267,8 +267,9 @@ describe('accessibility', () => {
     await expect.poll(() => topScreen(page)).toBe('login');
     await top(page).getByLabel('Enter your email').waitFor();
     await expectAccessible(page, 'login');
-    expect(await tabOrder(page, top(page).getByRole('button', { name: 'Back' }), 4)).toEqual([
-      'button Back',
+    // The only screen after a log-out: no back arrow.
+    await expect(top(page).getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
+    expect(await tabOrder(page, top(page).getByLabel('Enter your email'), 3)).toEqual([
       'input Enter your email',
       'input Enter your password',
       'button Sign Up',

@@ -210,6 +210,19 @@ describe('Apply Now', () => {
 });
 
 describe('application form', () => {
+  it('gives the drop-down the focus when the form opens', async () => {
+    const { page, context } = await openForm(await registeredUser());
+    const focusedField = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.matches('[data-screen="applyForJob"] select')
+          ? (active.getAttribute('name') ?? 'select')
+          : (active?.tagName.toLowerCase() ?? null);
+      });
+    await expect.poll(focusedField, { timeout: 3000 }).toBe('qualification');
+    await context.close();
+  });
+
   it('uploads a 10 MB PDF with the seven text parts in order, and confirms it', async () => {
     const [posts, user] = await Promise.all([
       fetch(`${inject('backendUrl')}/api/jobs`).then(

@@ -213,8 +213,8 @@ const ENDPOINTS: Endpoint[] = [
       const retry = screen.getByRole('button', { name: 'Retry' });
       const first = await settled(async () => {
         if (await visible(c.page, '.qjob-row')) return 'posts';
-        if ((await shows(c.page, 'No Data')) && (await retry.isVisible()))
-          return '"No Data" + Retry';
+        if ((await shows(c.page, NO_ANSWER_TEXT)) && (await retry.isVisible()))
+          return '"could not be reached" + Retry';
         return null;
       }, expected.split(',')[0]);
       if (first === 'posts') return first;
@@ -332,8 +332,8 @@ const EXPECTED: Record<
     slow: 'application form opens',
   },
   'GET api/jobs-by-qualification/<id>': {
-    noAnswer: '"No Data" + Retry, which lists the posts',
-    badBody: '"No Data" + Retry, which lists the posts',
+    noAnswer: '"could not be reached" + Retry, which lists the posts',
+    badBody: '"could not be reached" + Retry, which lists the posts',
     slow: 'posts',
   },
   'POST api/login': {

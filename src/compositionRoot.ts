@@ -6,6 +6,7 @@ import { logUnhandledRejections } from './helpers/unhandledRejections';
 import { setCurrentLocale } from './i18n/intl';
 import { installHttpClientFactory } from './platform/httpClientFactory';
 import { installPlatform } from './platform/registry';
+import { resetFirstCardShown } from './ui/firstCardShown';
 import type { Platform } from './platform/types';
 import { MyHttpOverrides } from './shell/MyHttpOverrides';
 import { appsFlyerOptions, main } from './shell/startup';
@@ -34,14 +35,15 @@ export interface ComposedApp {
 /**
  * The one place where the process is put together from a platform and a configuration: the
  * platform registry (through which the analytics handles and every facility are reached), the
- * configuration, a preference store loaded afresh from this platform, the message lookup in its
- * first locale, and then, by `start` or `prepareWithoutStartup`, the log utility, the AppsFlyer
+ * configuration, a preference store loaded afresh from this platform, no first job card shown yet,
+ * the message lookup in its first locale, and then, by `start` or `prepareWithoutStartup`, the log utility, the AppsFlyer
  * client and the HTTP client factory.
  */
 export function composeApp(device: Platform, configuration: AppConfig): ComposedApp {
   installPlatform(device);
   installConfig(configuration);
   PreferenceStore.forgetLoaded();
+  resetFirstCardShown();
   setCurrentLocale(FIRST_LOCALE);
   return {
     platform: device,

@@ -152,9 +152,6 @@ export function installConfig(next: AppConfig): void {
   loaded = next;
 }
 
-/** For tests: replaces the configuration the app reads. */
-export const setConfigForTests = installConfig;
-
 // ---- the Android release build --------------------------------------------------------------
 // It refuses the development values: the placeholders committed in .env and any address of the
 // device itself, which on a phone reaches nothing. Each offending variable is named; no value is

@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpResponse } from '../platform/types';
-import { topScreen } from '../test/renderApp';
+import { renderApp, topScreen } from '../test/renderApp';
 import { deferred, renderInStack, stackScreens } from '../test/screenTestSupport';
-import { settle } from '../test/testEnvironment';
+import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
 import { ACCOUNT_REQUEST_LIMIT_MS } from '../session/accountRequest';
 import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 import { IDENTITY_KEYS, Opener, preferences, press, type, withBackend } from './accountTestSupport';
@@ -171,6 +171,68 @@ describe('LoginPage', () => {
     await act(settle);
     expect(stackScreens(container)).toEqual(['main']);
     expect(await preferences(IDENTITY_KEYS)).toEqual(GRACE);
+  });
+
+  it('lets a sign-up sent after a login it gave up on win, whichever answer comes first', async () => {
+    const login = deferred<HttpResponse>();
+    const register = deferred<HttpResponse>();
+    const { fake } = setUpTestEnvironment(LOGGED_OUT);
+    fake.respond = (request) => {
+      const path = new URL(request.url).pathname;
+      if (path === '/api/login') return login.promise;
+      if (path === '/api/register') return register.promise;
+      return Promise.resolve(jsonResponse({ data: [] }));
+    };
+    // After a log-out the login screen is the only screen.
+    const { container } = renderApp({ screen: 'login' });
+    await act(settle);
+    vi.useFakeTimers();
+    try {
+      type('Enter your email', 'ada@example.com');
+      type('Enter your password', PASSWORD);
+      press('Login');
+      await act(() => vi.advanceTimersByTimeAsync(ACCOUNT_REQUEST_LIMIT_MS));
+      expect(screen.getByRole('status')).toHaveTextContent(NO_ANSWER_TEXT);
+      press('Sign Up');
+      type('Enter your name', 'Grace');
+      type('Enter your email', 'grace@example.com');
+      type('Create your password', 'eightchr');
+      press('Sign Up');
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      login.resolve(jsonResponse({ result: true, user: { id: 7, name: 'Ada', email: 'ada@x' } }));
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(await preferences(IDENTITY_KEYS)).toEqual(LOGGED_OUT);
+      expect(topScreen(container)).toBe('signUp');
+      register.resolve(jsonResponse(ACCEPTED));
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(await preferences(IDENTITY_KEYS)).toEqual(GRACE);
+      expect(stackScreens(container)).toEqual(['signUp', 'main']);
+      expect(fake.calls.filter((call) => call.service === 'appsflyer')).toHaveLength(1);
+      expect(loggedTexts(fake)).toContain(
+        'login: not stored, another account was stored meanwhile',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws a back arrow only above another screen, for itself and the sign-up screen', async () => {
+    withBackend('login', async () => jsonResponse(ACCEPTED));
+    const backArrow = (container: HTMLElement) =>
+      container.querySelector('[data-screen]:not([hidden]) ion-header ion-button');
+    const alone = renderApp({ screen: 'login' });
+    await act(settle);
+    expect(backArrow(alone.container)).toBeNull();
+    press('Sign Up');
+    expect(backArrow(alone.container)).toBeNull();
+    alone.unmount();
+
+    const { container } = renderInStack(<Opener screen="login" />);
+    press('open login');
+    await act(settle);
+    expect(backArrow(container)).not.toBeNull();
+    press('Sign Up');
+    expect(backArrow(container)).not.toBeNull();
   });
 
   it('swaps itself for the sign-up screen through the link', async () => {

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useForm } from 'react-hook-form';
 import { User } from '../backend/records/User';
 import { failureText } from '../helpers/logFailure';
 import { LogUtil } from '../helpers/LogUtil';
@@ -8,8 +7,8 @@ import { resetIdentity } from '../session/session';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { OutlinedField } from '../ui/OutlinedField';
 import type { MessageBarAction } from '../ui/useMessageBar';
-import { AccountScreen, SubmitOrSpinner, SwitchLine } from './AccountScreen';
-import { useAccountFlow } from './useAccountFlow';
+import { AccountScreen, EmailField } from './AccountScreen';
+import { useAccountFlow, type AccountFields } from './useAccountFlow';
 
 export const LOGIN_FAILED_TEXT = 'Error! Login Failed!. Credential do not match with our database';
 
@@ -21,11 +20,6 @@ function _setSharedPrefs(): void {
   resetIdentity().catch((error: unknown) => LogUtil.d(`login reset: ${failureText(error)}`));
 }
 
-interface LoginFields {
-  email: string;
-  password: string;
-}
-
 /**
  * The login screen. Opening it logs the current user out. A login that the backend accepts
  * stores the identity (even once the screen is gone) and leaves the main tab page as the only
@@ -35,19 +29,11 @@ export function LoginPage() {
   const s = useS();
   const navigation = useNavigation();
   const flow = useAccountFlow();
-  const {
-    register,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginFields>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { email: '', password: '' },
-  });
+  const { errors } = flow.form.formState;
 
   useEffect(_setSharedPrefs, []);
 
-  const _login = ({ email, password }: LoginFields) => {
+  const _login = ({ email, password }: AccountFields) => {
     const user = new User({ email, password });
     flow.submit({
       kind: 'login',
@@ -64,37 +50,26 @@ export function LoginPage() {
   };
 
   return (
-    <AccountScreen heading={s.login} messageBar={flow.messageBarView}>
-      <form
-        className="account-form"
-        noValidate
-        onSubmit={(event) => void handleSubmit(_login)(event)}
-      >
-        <OutlinedField
-          label={s.enter_email}
-          inputMode="email"
-          autoComplete="email"
-          error={errors.email?.message}
-          {...register('email', {
-            validate: (value) => (value !== '' && value.includes('@')) || s.email_valid_tip,
-          })}
-        />
-        <OutlinedField
-          label={s.enter_password}
-          type="password"
-          autoComplete="current-password"
-          error={errors.password?.message}
-          {...register('password', {
-            validate: (value) => value !== '' || s.enter_password_tip,
-          })}
-        />
-        <SwitchLine
-          tip={s.sign_up_tip}
-          link={s.sign_up}
-          onFollow={() => navigation.replace({ screen: 'signUp' })}
-        />
-        <SubmitOrSpinner label={s.login} loading={flow.loading} />
-      </form>
+    <AccountScreen
+      heading={s.login}
+      flow={flow}
+      onValid={_login}
+      switchTo={{
+        tip: s.sign_up_tip,
+        link: s.sign_up,
+        onFollow: () => navigation.replace({ screen: 'signUp' }),
+      }}
+    >
+      <EmailField flow={flow} />
+      <OutlinedField
+        label={s.enter_password}
+        type="password"
+        autoComplete="current-password"
+        error={errors.password?.message}
+        {...flow.form.register('password', {
+          validate: (value) => value !== '' || s.enter_password_tip,
+        })}
+      />
     </AccountScreen>
   );
 }

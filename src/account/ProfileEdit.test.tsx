@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../helpers/PreferenceStore';
 import { jsonResponse, pickedFile, type FakePlatform } from '../platform/fakes/fakePlatform';
 import { renderApp, topScreen } from '../test/renderApp';
 import { renderInStack, stackScreens } from '../test/screenTestSupport';
@@ -178,7 +177,7 @@ describe('ProfileEdit', () => {
     await edit(fake);
     press('Update');
     await act(settle);
-    await (await PreferenceStore.getInstance()).flush();
+    await settle();
     expect(Object.fromEntries(PROFILE_KEYS.map((key) => [key, stored.get(key)]))).toEqual({
       userName: STORED.userName,
       userEmail: STORED.userEmail,

@@ -1,4 +1,3 @@
-import { useForm } from 'react-hook-form';
 import { isObject } from '../backend/fieldChecks';
 import { User } from '../backend/records/User';
 import { debugPrint } from '../helpers/debugPrint';
@@ -7,8 +6,8 @@ import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { OutlinedField } from '../ui/OutlinedField';
 import type { MessageBarAction } from '../ui/useMessageBar';
-import { AccountScreen, SubmitOrSpinner, SwitchLine } from './AccountScreen';
-import { useAccountFlow, type Unaccepted } from './useAccountFlow';
+import { AccountScreen, EmailField } from './AccountScreen';
+import { useAccountFlow, type AccountFields, type Unaccepted } from './useAccountFlow';
 
 export const REGISTRATION_FAILED_TEXT =
   'Error! Registration Failed. Please register with different email address';
@@ -17,12 +16,6 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 /** The failure bar's action: "." that does nothing. */
 const DOT_ACTION: MessageBarAction = { label: '.' };
-
-interface SignUpFields {
-  name: string;
-  email: string;
-  password: string;
-}
 
 /** The backend's reason for a refusal when it gives one as text, else the fixed text. */
 function refusalOf({ answer }: Unaccepted): string {
@@ -40,17 +33,9 @@ export function SignUpPage() {
   const s = useS();
   const navigation = useNavigation();
   const flow = useAccountFlow();
-  const {
-    register,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<SignUpFields>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { name: '', email: '', password: '' },
-  });
+  const { errors } = flow.form.formState;
 
-  const _register = ({ name, email, password }: SignUpFields) => {
+  const _register = ({ name, email, password }: AccountFields) => {
     const user = new User({ name, email, password });
     flow.submit({
       kind: 'signUp',
@@ -65,45 +50,34 @@ export function SignUpPage() {
   };
 
   return (
-    <AccountScreen heading={s.sign_up} messageBar={flow.messageBarView}>
-      <form
-        className="account-form"
-        noValidate
-        onSubmit={(event) => void handleSubmit(_register)(event)}
-      >
-        <OutlinedField
-          label={s.enter_name}
-          autoComplete="name"
-          error={errors.name?.message}
-          {...register('name', {
-            validate: (value) => value !== '' || s.enter_name_tip,
-          })}
-        />
-        <OutlinedField
-          label={s.enter_email}
-          inputMode="email"
-          autoComplete="email"
-          error={errors.email?.message}
-          {...register('email', {
-            validate: (value) => (value !== '' && value.includes('@')) || s.email_valid_tip,
-          })}
-        />
-        <OutlinedField
-          label={s.create_password}
-          type="password"
-          autoComplete="new-password"
-          error={errors.password?.message}
-          {...register('password', {
-            validate: (value) => value.length >= MIN_PASSWORD_LENGTH || s.pwd_min_8,
-          })}
-        />
-        <SwitchLine
-          tip={s.sign_in_tip}
-          link={s.login}
-          onFollow={() => navigation.replace({ screen: 'login' })}
-        />
-        <SubmitOrSpinner label={s.sign_up} loading={flow.loading} />
-      </form>
+    <AccountScreen
+      heading={s.sign_up}
+      flow={flow}
+      onValid={_register}
+      switchTo={{
+        tip: s.sign_in_tip,
+        link: s.login,
+        onFollow: () => navigation.replace({ screen: 'login' }),
+      }}
+    >
+      <OutlinedField
+        label={s.enter_name}
+        autoComplete="name"
+        error={errors.name?.message}
+        {...flow.form.register('name', {
+          validate: (value) => value !== '' || s.enter_name_tip,
+        })}
+      />
+      <EmailField flow={flow} />
+      <OutlinedField
+        label={s.create_password}
+        type="password"
+        autoComplete="new-password"
+        error={errors.password?.message}
+        {...flow.form.register('password', {
+          validate: (value) => value.length >= MIN_PASSWORD_LENGTH || s.pwd_min_8,
+        })}
+      />
     </AccountScreen>
   );
 }

@@ -33,13 +33,14 @@ describe('UserProfile', () => {
       '/kept/a.jpg',
     ],
     [
-      "another account's profile as not stored",
+      'the profile of another account with an e-mail address as not stored',
       {
         userId: '4',
         userName: 'Bob',
         aboutMe: 'Nurse in Pune',
         userAvatar: '/kept/a.jpg',
         profileOwner: '3',
+        profileOwnerAutomatic: '0',
       },
       ['Bob', 'Software Developer', 'About Me', 'I am a Software Developer'],
       'assets/img/avatar.png',

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { logFailure } from '../helpers/logFailure';
 import { LogUtil } from '../helpers/LogUtil';
 import {
@@ -26,18 +27,31 @@ export interface AccountFlowOptions extends AccountRequest {
   onStored: () => void;
 }
 
+/** The fields of the account screens' form; the login screen has no name. */
+export interface AccountFields {
+  name: string;
+  email: string;
+  password: string;
+}
+
 /**
- * The flow that the login and sign-up screens share. `submit` shows "Processing Data", puts the
- * spinner in the button's place and sends the request; one request at a time. An accepted answer
- * is stored whenever it comes (see `requestAccount`) and leads on with `onStored` while the
- * screen is there, even after the screen gave up waiting; anything else brings the button back
- * with a message bar: the screen's failure text, or that the server could not be reached.
+ * The flow that the login and sign-up screens share: their form, checked only when it is sent,
+ * and the request. `submit` shows "Processing Data", puts the spinner in the button's place and
+ * sends the request; one request at a time. An accepted answer is stored whenever it comes (see
+ * `requestAccount`) and leads on with `onStored` while the screen is there, even after the screen
+ * gave up waiting; anything else brings the button back with a message bar: the screen's failure
+ * text, or that the server could not be reached.
  */
 export function useAccountFlow() {
   const s = useS();
   const messageBar = useMessageBar();
   const [loading, setLoading] = useState(false);
   const shown = useRef(true);
+  const form = useForm<AccountFields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { name: '', email: '', password: '' },
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -85,5 +99,7 @@ export function useAccountFlow() {
     setLoading(true);
   }
 
-  return { loading, submit, messageBarView: messageBar.view };
+  return { loading, submit, messageBarView: messageBar.view, form };
 }
+
+export type AccountFlow = ReturnType<typeof useAccountFlow>;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setConfigForTests, type AppConfig } from '../config';
+import { installConfig, type AppConfig } from '../config';
 import { LogUtil } from '../helpers/LogUtil';
 import { installHttpClientFactory } from '../platform/httpClientFactory';
 import {
@@ -38,7 +38,7 @@ beforeEach(() => {
       return fake.http;
     },
   });
-  setConfigForTests({ backendUrl: BACKEND } as AppConfig);
+  installConfig({ backendUrl: BACKEND } as AppConfig);
   LogUtil.init();
 });
 
@@ -120,7 +120,7 @@ describe('service requests', () => {
   );
 
   it('puts the address together with the configured base, port included', async () => {
-    setConfigForTests({ backendUrl: 'http://127.0.0.1:8787' } as AppConfig);
+    installConfig({ backendUrl: 'http://127.0.0.1:8787' } as AppConfig);
     await new Repository().httpGet('jobs');
     expect(fake.requests[0].url).toBe('http://127.0.0.1:8787/api/jobs');
   });

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo } from 'react';
 import type { JobPost } from '../backend';
-import { LogUtil } from '../helpers/LogUtil';
+import { debugPrint } from '../helpers/debugPrint';
 import { useS } from '../i18n/l10n';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { AllFavorite } from './AllFavorite';
@@ -15,8 +15,8 @@ export const FAVORITE_ROW_HEIGHT = 132;
 
 /**
  * The bookmark list, in the order given (oldest first), rendering only the rows near the screen.
- * `scroller` is the element that scrolls it. Writes the number of bookmarks to the debug output
- * for every list it is given.
+ * `scroller` is the element that scrolls it. Writes the number of bookmarks to the debug output,
+ * one line, for every list it is given.
  */
 export function AllFavoriteHome({
   favorites,
@@ -33,7 +33,7 @@ export function AllFavoriteHome({
   const posts = useMemo(() => favorites.map(jobPostOf), [favorites]);
 
   useEffect(() => {
-    LogUtil.d(favorites.length);
+    debugPrint(String(favorites.length));
   }, [favorites]);
 
   // eslint-disable-next-line react-hooks/incompatible-library

@@ -7,6 +7,7 @@ import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironme
 import { DBHelper } from '../data/dbHelper';
 import { Favorite } from '../data/Favorite';
 import { FavoriteList } from './FavoriteList';
+import { useNavigation } from '../ui/navigation/NavigationContext';
 import { jobPostOf } from '../data/postBookmark';
 
 const bookmark = (jobPostId: number, fields: Partial<Favorite> = {}) =>
@@ -86,7 +87,8 @@ describe('FavoriteList', () => {
       'N/A',
       'N/A',
     ]);
-    expect(loggedTexts(fake)).toEqual(['3']);
+    // One plain line, without the log frame.
+    expect(fake.printed).toEqual(['3']);
   });
 
   it.each([
@@ -144,11 +146,16 @@ describe('FavoriteList', () => {
 
   it('has a back control when opened on top of another screen', async () => {
     setUpTestEnvironment();
-    const { container } = renderInStack(<FavoriteList backControl />);
-    expect(screen.getByText('My Bookmarked')).toBeInTheDocument();
-    fireEvent.click(container.querySelector('ion-button')!);
+    function Below() {
+      const navigation = useNavigation();
+      return <button onClick={() => navigation.push({ screen: 'favoriteList' })}>Open</button>;
+    }
+    const { container } = renderInStack(<Below />);
+    fireEvent.click(screen.getByText('Open'));
+    expect(await screen.findByText('My Bookmarked')).toBeInTheDocument();
+    fireEvent.click(container.querySelector('ion-button[aria-label="Back"]')!);
     await act(settle);
-    expect(container.querySelector('ion-button')?.getAttribute('aria-label')).toBe('Back');
+    expect(stackScreens(container)).toEqual(['main']);
   });
 });
 

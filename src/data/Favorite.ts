@@ -1,113 +1,73 @@
 import type { SqlValue } from '../platform/types';
 
+/** The columns of `tbl_favorite` in the table's order: each field's column and kind of value. */
+const COLUMNS = [
+  { field: 'id', column: 'id', kind: 'integer' },
+  { field: 'jobPostId', column: 'jobPostId', kind: 'integer' },
+  { field: 'isFavorite', column: 'isFavorite', kind: 'integer' },
+  { field: 'companyName', column: 'companyName', kind: 'text' },
+  { field: 'companyLocation', column: 'companyLocation', kind: 'text' },
+  { field: 'jobTitle', column: 'jobTitle', kind: 'text' },
+  { field: 'description', column: 'description', kind: 'text' },
+  { field: 'categoryName', column: 'categoryName', kind: 'text' },
+  { field: 'position', column: 'position', kind: 'text' },
+  { field: 'salaryRange', column: 'salaryRange', kind: 'text' },
+  { field: 'documentation', column: 'documentation', kind: 'text' },
+  { field: 'companyLogo', column: 'companyLogo', kind: 'text' },
+  // The post's creation time, as the backend gives it.
+  { field: 'createdAt', column: 'created_at', kind: 'text' },
+  { field: 'jobType', column: 'jobType', kind: 'text' },
+] as const;
+
+type Column = (typeof COLUMNS)[number];
+
 /** The fields of a bookmark row; every one may be absent (null). */
-export interface FavoriteFields {
-  id: number | null;
-  jobPostId: number | null;
-  isFavorite: number | null;
-  companyName: string | null;
-  categoryName: string | null;
-  companyLogo: string | null;
-  companyLocation: string | null;
-  jobTitle: string | null;
-  description: string | null;
-  jobType: string | null;
-  position: string | null;
-  salaryRange: string | null;
-  documentation: string | null;
-  /** The post's creation time, as the backend gives it (column `created_at`). */
-  createdAt: string | null;
+export type FavoriteFields = {
+  -readonly [C in Column as C['field']]: C['kind'] extends 'integer'
+    ? number | null
+    : string | null;
+};
+
+/** Instances that carry the fields of the table, as given to the constructor. */
+const WithFavoriteFields = class {
+  constructor(fields: FavoriteFields) {
+    Object.assign(this, fields);
+  }
+} as new (fields: FavoriteFields) => FavoriteFields;
+
+/** A column's value in a row: an integer or a text as its kind asks, or null. */
+function valueIn(row: Record<string, unknown>, { column, kind }: Column): number | string | null {
+  const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (kind === 'integer' && typeof value === 'number' && Number.isInteger(value)) return value;
+  if (kind === 'text' && typeof value === 'string') return value;
+  const wanted = kind === 'integer' ? 'an integer' : 'a text';
+  throw new TypeError(`Favorite.${column} must be ${wanted}, not ${JSON.stringify(value)}`);
 }
 
-type IntegerColumn = 'id' | 'jobPostId' | 'isFavorite';
-
 /** One bookmarked job post: a row of `tbl_favorite`. */
-export class Favorite implements FavoriteFields {
-  id: number | null;
-  jobPostId: number | null;
-  isFavorite: number | null;
-  companyName: string | null;
-  categoryName: string | null;
-  companyLogo: string | null;
-  companyLocation: string | null;
-  jobTitle: string | null;
-  description: string | null;
-  jobType: string | null;
-  position: string | null;
-  salaryRange: string | null;
-  documentation: string | null;
-  createdAt: string | null;
-
+export class Favorite extends WithFavoriteFields {
   constructor(init: Partial<FavoriteFields> = {}) {
-    this.id = init.id ?? null;
-    this.jobPostId = init.jobPostId ?? null;
-    this.isFavorite = init.isFavorite ?? null;
-    this.companyName = init.companyName ?? null;
-    this.categoryName = init.categoryName ?? null;
-    this.companyLogo = init.companyLogo ?? null;
-    this.companyLocation = init.companyLocation ?? null;
-    this.jobTitle = init.jobTitle ?? null;
-    this.description = init.description ?? null;
-    this.jobType = init.jobType ?? null;
-    this.position = init.position ?? null;
-    this.salaryRange = init.salaryRange ?? null;
-    this.documentation = init.documentation ?? null;
-    this.createdAt = init.createdAt ?? null;
+    super(
+      Object.fromEntries(
+        COLUMNS.map(({ field }) => [field, init[field] ?? null]),
+      ) as FavoriteFields,
+    );
   }
 
   /** Reads a row; integer columns must hold integers and the others texts, or be NULL. */
   static fromJson(row: Record<string, unknown>): Favorite {
-    const int = (key: IntegerColumn) => {
-      const value = row[key];
-      if (value === null || value === undefined) return null;
-      if (typeof value !== 'number' || !Number.isInteger(value)) {
-        throw new TypeError(`Favorite.${key} must be an integer, not ${JSON.stringify(value)}`);
-      }
-      return value;
-    };
-    const text = (key: string) => {
-      const value = row[key];
-      if (value === null || value === undefined) return null;
-      if (typeof value !== 'string') {
-        throw new TypeError(`Favorite.${key} must be a text, not ${JSON.stringify(value)}`);
-      }
-      return value;
-    };
-    return new Favorite({
-      id: int('id'),
-      jobPostId: int('jobPostId'),
-      isFavorite: int('isFavorite'),
-      companyName: text('companyName'),
-      categoryName: text('categoryName'),
-      companyLogo: text('companyLogo'),
-      companyLocation: text('companyLocation'),
-      jobTitle: text('jobTitle'),
-      description: text('description'),
-      jobType: text('jobType'),
-      position: text('position'),
-      salaryRange: text('salaryRange'),
-      documentation: text('documentation'),
-      createdAt: text('created_at'),
-    });
+    return new Favorite(
+      Object.fromEntries(COLUMNS.map((c) => [c.field, valueIn(row, c)])) as Partial<FavoriteFields>,
+    );
   }
 
   /** The row under the table's column names, in column order; `id` only when the record has one. */
   toJson(): Record<string, SqlValue> {
     const row: Record<string, SqlValue> = {};
-    if (this.id !== null) row.id = this.id;
-    row.jobPostId = this.jobPostId;
-    row.isFavorite = this.isFavorite;
-    row.companyName = this.companyName;
-    row.companyLocation = this.companyLocation;
-    row.jobTitle = this.jobTitle;
-    row.description = this.description;
-    row.categoryName = this.categoryName;
-    row.position = this.position;
-    row.salaryRange = this.salaryRange;
-    row.documentation = this.documentation;
-    row.companyLogo = this.companyLogo;
-    row.created_at = this.createdAt;
-    row.jobType = this.jobType;
+    for (const { field, column } of COLUMNS) {
+      if (field !== 'id' || this.id !== null) row[column] = this[field];
+    }
     return row;
   }
 

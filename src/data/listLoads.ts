@@ -7,9 +7,12 @@ import {
 } from '../backend';
 import { afterNextPaint, nextTask } from '../ui/yieldToRenderer';
 import type { IsCurrent } from './listStore';
-import { answerWithin, NoAnswer } from './noAnswer';
+import { answerWithin, isNoAnswer, NoAnswer, timeLimit, type TimeLimit } from './noAnswer';
 
-/** The longest wait for the answer of a list request (its head, for a streamed answer). */
+/**
+ * The longest a list's load waits for its answer, whole (a streamed answer's last piece too). The
+ * HTTP clients' own limits are longer, so a list gives up by this limit alone.
+ */
 export const LIST_ANSWER_LIMIT_MS = 60_000;
 
 /**
@@ -66,34 +69,46 @@ export async function loadStreamedList<T>(
   isCurrent: IsCurrent,
   from = 0,
 ): Promise<void> {
-  const response = await answerWithin(request, LIST_ANSWER_LIMIT_MS);
-  await decodeStreamedDataList(
-    received(response.textPieces()),
-    decodeOne,
-    (record, index) => {
-      if (index >= from && isCurrent()) onRecord(record);
-    },
-    { ...LIST_SLICES, isCurrent },
-  );
+  const limit = timeLimit(LIST_ANSWER_LIMIT_MS);
+  try {
+    const response = await limit.within(request);
+    await decodeStreamedDataList(
+      received(response.textPieces(), limit),
+      decodeOne,
+      (record, index) => {
+        if (index >= from && isCurrent()) onRecord(record);
+      },
+      { ...LIST_SLICES, isCurrent },
+    );
+  } finally {
+    limit.end();
+  }
 }
 
 /**
- * The body's pieces, a failure to receive them being no answer; bytes that are not valid text
- * stay the decoding failure they are. A reader who leaves early ends the request.
+ * The body's pieces within the load's limit, a failure to receive them being no answer; bytes
+ * that are not valid text stay the decoding failure they are. A reader who leaves early ends the
+ * request; a piece that does not come in time is left to the client, which ends its request.
  */
-async function* received(pieces: AsyncGenerator<string>): AsyncGenerator<string> {
+async function* received(pieces: AsyncGenerator<string>, limit: TimeLimit): AsyncGenerator<string> {
+  let waiting = false;
   try {
     for (;;) {
       let step: IteratorResult<string>;
+      waiting = true;
       try {
-        step = await pieces.next();
+        step = await limit.race(pieces.next());
       } catch (error) {
-        throw error instanceof BodyTextError ? error : new NoAnswer(error);
+        if (error instanceof BodyTextError || isNoAnswer(error)) throw error;
+        throw new NoAnswer(error);
       }
+      waiting = false;
       if (step.done === true) return;
       yield step.value;
     }
   } finally {
-    await pieces.return(undefined);
+    // The body's reader cannot be asked to stop while a piece is still awaited.
+    if (waiting) pieces.return(undefined).catch(() => undefined);
+    else await pieces.return(undefined);
   }
 }

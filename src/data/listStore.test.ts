@@ -60,7 +60,10 @@ describe('ListStore', () => {
     expect(before.items).toEqual([]);
   });
 
-  it('takes nothing after it was stopped, and tells the load so', async () => {
+  it.each<[string, (sink: ListSink<string>) => void]>([
+    ['an appended record', (sink) => sink.append('late')],
+    ['a replacing list', (sink) => sink.replace(['late'])],
+  ])('takes nothing after it was stopped (%s), and tells the load so', async (_name, hand) => {
     const { attempts, load } = heldLoads();
     const store = new ListStore(load);
     store.start();
@@ -68,7 +71,7 @@ describe('ListStore', () => {
     expect(attempts[0].sink.isCurrent()).toBe(true);
     store.stop();
     expect(attempts[0].sink.isCurrent()).toBe(false);
-    attempts[0].sink.append('late');
+    hand(attempts[0].sink);
     attempts[0].held.resolve();
     await flush();
     expect(store.getSnapshot()).toBe(seen);

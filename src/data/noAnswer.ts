@@ -12,20 +12,46 @@ export class NoAnswer extends Error {
 
 export const isNoAnswer = (error: unknown): error is NoAnswer => error instanceof NoAnswer;
 
+/** One time limit over several waits, from the moment it is set until `end`. */
+export interface TimeLimit {
+  /** What `work` gives, or `NoAnswer` once the limit has passed; any failure is no answer. */
+  within<R>(work: () => Promise<R>): Promise<R>;
+  /** `work` as it settles, or `NoAnswer` once the limit has passed. */
+  race<R>(work: Promise<R>): Promise<R>;
+  /** Lets go of the limit's timer. */
+  end(): void;
+}
+
+export function timeLimit(limitMs: number): TimeLimit {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const passed = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NoAnswer(`no answer within ${limitMs / 1000} s`)), limitMs);
+  });
+  // Nobody may be waiting when the limit passes.
+  passed.catch(() => undefined);
+  const race = <R>(work: Promise<R>) => Promise.race([work, passed]);
+  return {
+    async within(work) {
+      try {
+        return await race(work());
+      } catch (error) {
+        throw isNoAnswer(error) ? error : new NoAnswer(error);
+      }
+    },
+    race,
+    end: () => clearTimeout(timer),
+  };
+}
+
 /**
  * The answer of `request`, waited for at most `limitMs`. Whatever keeps it from arriving rejects
  * with `NoAnswer`; an answer that comes after the limit is dropped.
  */
 export async function answerWithin<R>(request: () => Promise<R>, limitMs: number): Promise<R> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new NoAnswer(`no answer within ${limitMs / 1000} s`)), limitMs);
-  });
+  const limit = timeLimit(limitMs);
   try {
-    return await Promise.race([request(), limit]);
-  } catch (error) {
-    throw isNoAnswer(error) ? error : new NoAnswer(error);
+    return await limit.within(request);
   } finally {
-    clearTimeout(timer);
+    limit.end();
   }
 }

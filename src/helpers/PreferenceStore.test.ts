@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../test/testEnvironment';
 import { createFakePlatform } from '../platform/fakes/fakePlatform';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { installPlatform } from '../platform/registry';
@@ -7,7 +8,7 @@ import { PreferenceStore } from './PreferenceStore';
 function startWith(stored: Record<string, string>) {
   const preferences = createMemoryPreferences(stored);
   installPlatform(createFakePlatform({ preferences }));
-  PreferenceStore.resetForTests();
+  PreferenceStore.forgetLoaded();
   return preferences;
 }
 
@@ -21,7 +22,7 @@ describe('PreferenceStore', () => {
     store.setString('userName', 'Ada');
     store.setInt('counter', 6);
     expect(store.getInt('counter')).toBe(6);
-    await store.flush();
+    await settle();
     expect(Object.fromEntries(preferences.data)).toEqual({ counter: '6', userName: 'Ada' });
   });
 
@@ -37,9 +38,9 @@ describe('PreferenceStore', () => {
     store.setInt('userId', 7);
     store.setString('userName', 'Ada');
     store.setString('userEmail', 'ada@example.com');
-    await store.flush();
+    await settle();
     store.setInt('counter', 1);
-    await store.flush();
+    await settle();
     expect(Object.fromEntries(preferences.data)).toEqual({
       userId: '7',
       userEmail: 'ada@example.com',

@@ -25,11 +25,6 @@ export class PreferenceStore {
     PreferenceStore.loading = undefined;
   }
 
-  /** For tests: a new process, as far as the preference store goes. */
-  static resetForTests(): void {
-    PreferenceStore.forgetLoaded();
-  }
-
   private static async load(): Promise<PreferenceStore> {
     const store = platform().preferences;
     const { keys } = await store.keys();
@@ -60,11 +55,6 @@ export class PreferenceStore {
 
   setInt(key: string, value: number): void {
     this.write(key, String(Math.trunc(value)));
-  }
-
-  /** Resolves when every write made so far has been persisted. */
-  flush(): Promise<void> {
-    return this.persisting;
   }
 
   private write(key: string, value: string): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedTexts, setUpTestEnvironment } from '../test/testEnvironment';
+import { setUpTestEnvironment } from '../test/testEnvironment';
 import { customTabsURL } from './customTabsURL';
 
 const opened = (fake: ReturnType<typeof setUpTestEnvironment>['fake']) =>
@@ -12,7 +12,7 @@ describe('customTabsURL', () => {
       const { fake } = setUpTestEnvironment();
       await customTabsURL(url);
       expect(opened(fake)).toEqual([{ url, toolbarColor: '#ffffff' }]);
-      expect(loggedTexts(fake)).toEqual([]);
+      expect(fake.printed).toEqual([]);
     },
   );
 
@@ -24,13 +24,12 @@ describe('customTabsURL', () => {
     ['data:text/html,<script>alert(1)</script>', 'data:'],
     ['not an address', 'Invalid URL'],
     ['', 'Invalid URL'],
-  ])('opens nothing for %j and writes one block about it', async (url, why) => {
+  ])('opens nothing for %j and writes one debug line about it', async (url, why) => {
     const { fake } = setUpTestEnvironment();
     await expect(customTabsURL(url)).resolves.toBeUndefined();
     expect(opened(fake)).toEqual([]);
-    const texts = loggedTexts(fake);
-    expect(texts).toHaveLength(1);
-    expect(texts[0]).toContain(why);
+    expect(fake.printed).toHaveLength(1);
+    expect(fake.printed[0]).toContain(why);
   });
 
   it('absorbs a failure of the platform in the same way', async () => {
@@ -45,7 +44,7 @@ describe('customTabsURL', () => {
       },
     );
     await expect(customTabsURL('https://careers.example.com/')).resolves.toBeUndefined();
-    expect(loggedTexts(fake)).toEqual([
+    expect(fake.printed).toEqual([
       'customTabsURL "https://careers.example.com/": No Activity found to handle Intent',
     ]);
   });

@@ -1,11 +1,11 @@
 import { platform } from '../platform/registry';
 import { THEME_SURFACE_COLOR } from '../ui/theme';
-import { LogUtil } from './LogUtil';
+import { debugPrint } from './debugPrint';
 
 /**
  * Opens a web page in the in-app browser (Custom Tabs on Android), its toolbar in the theme's
  * surface colour. Only http and https pages open. Never fails: whatever goes wrong (text that is
- * no address, another scheme, no browser) is written to the debug output in one block, and the
+ * no address, another scheme, no browser) is written to the debug output as one line, and the
  * call completes normally.
  */
 export async function customTabsURL(url: string): Promise<void> {
@@ -16,7 +16,7 @@ export async function customTabsURL(url: string): Promise<void> {
     }
     await platform().inAppBrowser.open({ url: parsed.href, toolbarColor: THEME_SURFACE_COLOR });
   } catch (error) {
-    LogUtil.d(
+    debugPrint(
       `customTabsURL ${JSON.stringify(url)}: ${error instanceof Error ? error.message : String(error)}`,
     );
   }

@@ -17,6 +17,7 @@ import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 import { OutlinedField } from '../ui/OutlinedField';
 import { Spinner } from '../ui/Spinner';
 import { useMessageBar } from '../ui/useMessageBar';
+import { useFocusOnOpen } from '../ui/useFocusOnOpen';
 import { useForwardAnimation } from '../ui/useForwardAnimation';
 import { CompanyLogo } from './CompanyLogo';
 import { SuccessDialog } from './SuccessDialog';
@@ -66,6 +67,7 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
   const [fileMissing, setFileMissing] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [progress, startProgress] = useForwardAnimation(2000);
+  const firstFieldRef = useFocusOnOpen<HTMLSelectElement>();
   const open = useRef(true);
   /** True from a valid Submit until its upload has ended: a second Submit sends nothing. */
   const sending = useRef(false);
@@ -163,6 +165,10 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
     })();
   };
 
+  const qualificationField = register('qualification', {
+    validate: (v) => chosenQua(quaList, v) !== undefined || 'Qualification is required',
+  });
+
   return (
     <IonPage>
       <BackAppBar title={s.apply_t_job} />
@@ -245,13 +251,13 @@ export function ApplyForJob({ userId, categoryId, jobPost, quaList }: Props) {
               error={errors.qualification}
               select={
                 <select
-                  autoFocus
                   className="apply-select"
                   aria-invalid={errors.qualification ? true : undefined}
-                  {...register('qualification', {
-                    validate: (v) =>
-                      chosenQua(quaList, v) !== undefined || 'Qualification is required',
-                  })}
+                  {...qualificationField}
+                  ref={(element) => {
+                    qualificationField.ref(element);
+                    firstFieldRef.current = element;
+                  }}
                 >
                   <option value="" disabled hidden>
                     {s.select_qualification}

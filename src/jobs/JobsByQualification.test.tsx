@@ -4,6 +4,7 @@ import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { settle, setUpTestEnvironment, TEST_BACKEND } from '../test/testEnvironment';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 import { JobsByQualification } from './JobsByQualification';
 import { deferred, renderInStack, stackScreens } from '../test/screenTestSupport';
 
@@ -90,24 +91,28 @@ describe('JobsByQualification', () => {
     ['data is missing', async () => jsonResponse({ result: false, msg: 'no' }, 400)],
     ['data is not a list', async () => jsonResponse({ data: { id: 1 } })],
     ['a value has another type', async () => jsonResponse({ data: [WELDER, { id: '12' }] })],
-  ])('ends the spinner with "No Data" and a retry when %s', async (_name, failure) => {
-    let answer = failure;
-    const { fake } = open(() => answer());
-    const retry = await screen.findByRole('button', { name: 'Retry' });
-    expect(screen.getByText('No Data')).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    // Nothing of a partly decoded list is shown.
-    expect(rows()).toHaveLength(0);
+  ])(
+    'ends the spinner saying the server could not be reached, with a retry, when %s',
+    async (_name, failure) => {
+      let answer = failure;
+      const { fake } = open(() => answer());
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(screen.getByText(NO_ANSWER_TEXT)).toBeInTheDocument();
+      expect(screen.queryByText('No Data')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      // Nothing of a partly decoded list is shown.
+      expect(rows()).toHaveLength(0);
 
-    const held = deferred<HttpResponse>();
-    answer = () => held.promise;
-    fireEvent.click(retry);
-    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByText('No Data')).toBeNull();
-    held.resolve(jsonResponse({ data: [WELDER] }));
-    await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(fake.requests).toHaveLength(2);
-  });
+      const held = deferred<HttpResponse>();
+      answer = () => held.promise;
+      fireEvent.click(retry);
+      expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByText(NO_ANSWER_TEXT)).toBeNull();
+      held.resolve(jsonResponse({ data: [WELDER] }));
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      expect(fake.requests).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['the row', 'Welder', false],

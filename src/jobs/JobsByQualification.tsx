@@ -9,6 +9,7 @@ import { BackAppBar } from '../ui/BackAppBar';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { randomShade100 } from './materialColors';
 import { QualificationJobRow } from './QualificationJobRow';
+import { NO_ANSWER_TEXT } from '../ui/noAnswerText';
 import { Spinner } from '../ui/Spinner';
 import './JobsByQualification.css';
 
@@ -19,8 +20,9 @@ interface Props {
 
 /**
  * The job posts of one qualification, opened from the home tab's grid. It loads them once on
- * creation; when that fails it shows "No Data" with a button that loads again. Rows open the job
- * details, their Apply the details with the application started; no login is asked here.
+ * creation; when no answer comes or it cannot be read, it says that the server could not be
+ * reached, with a button that loads again ("No Data" is for an answer without posts). Rows open
+ * the job details, their Apply the details with the application started; no login is asked here.
  */
 export function JobsByQualification({ qualificationId, qualificationName }: Props) {
   const navigation = useNavigation();
@@ -41,7 +43,7 @@ export function JobsByQualification({ qualificationId, qualificationName }: Prop
   else if (state.status === 'failed' || state.items.length === 0) {
     body = (
       <div className="qjobs-center qjobs-empty">
-        <span>No Data</span>
+        <span>{state.status === 'failed' ? NO_ANSWER_TEXT : 'No Data'}</span>
         {state.status === 'failed' ? (
           <button
             type="button"

@@ -7,7 +7,8 @@ export interface PickedFile {
   name: string;
   /**
    * Where the file is: a content:// or file:// address on Android (for a cropped picture, the
-   * WebView's address of the kept file, which an <img> can show), an object URL in the browser.
+   * kept file's path, which `PictureFilesPlatform` opens), an object URL in the browser (for a
+   * cropped picture, a path that names it in the picture store).
    */
   path: string;
   mimeType?: string;
@@ -355,7 +356,7 @@ export interface Platform {
   advertisingId: AdvertisingIdPlatform;
   galleryPicker: GalleryPickerPlatform;
   imageCropper: ImageCropperPlatform;
-  /** Absent where a kept picture's path is itself an address an <img> can load (Android). */
+  /** Absent where a kept picture's path is itself an address an <img> can load (the fakes). */
   pictureFiles?: PictureFilesPlatform;
   filePicker: FilePickerPlatform;
   inAppBrowser: InAppBrowserPlatform;

@@ -7,7 +7,7 @@ import { LoginHelper } from './LoginHelper';
 
 function startWith(stored: Record<string, string>) {
   installPlatform(createFakePlatform({ preferences: createMemoryPreferences(stored) }));
-  PreferenceStore.resetForTests();
+  PreferenceStore.forgetLoaded();
 }
 
 beforeEach(() => startWith({}));

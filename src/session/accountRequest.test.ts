@@ -23,7 +23,8 @@ type Step =
 interface Case {
   name: string;
   steps: Step[];
-  stored: AccountUser;
+  /** The identity stored at the end; null when none was. */
+  stored: AccountUser | null;
   /** The "job_signup" events' button ids: one per stored registration. */
   registrations: string[];
   outcomes: Record<string, AccountOutcome['kind']>;
@@ -67,16 +68,40 @@ const CASES: Case[] = [
     outcomes: { signUp: 'stored', auto: 'dropped' },
   },
   {
-    name: 'two logins under way at once',
+    name: 'two logins under way at once: the newer wins, whichever answer comes first',
     steps: [
       ['send', 'first', 'login'],
       ['send', 'second', 'login'],
       ['answer', 'first', accepted(ADA)],
       ['answer', 'second', accepted(GRACE)],
     ],
-    stored: ADA,
+    stored: GRACE,
     registrations: [],
-    outcomes: { first: 'stored', second: 'dropped' },
+    outcomes: { first: 'dropped', second: 'stored' },
+  },
+  {
+    name: 'a login given up on, then a sign-up, answered in that order',
+    steps: [
+      ['send', 'login', 'login'],
+      ['send', 'signUp', 'signUp'],
+      ['answer', 'login', accepted(GRACE)],
+      ['answer', 'signUp', accepted(ADA)],
+    ],
+    stored: ADA,
+    registrations: ['signup'],
+    outcomes: { login: 'dropped', signUp: 'stored' },
+  },
+  {
+    name: 'a login answered after a newer sign-up failed',
+    steps: [
+      ['send', 'login', 'login'],
+      ['send', 'signUp', 'signUp'],
+      ['answer', 'signUp', textResponse('Bad gateway', 'text/html', 502)],
+      ['answer', 'login', accepted(GRACE)],
+    ],
+    stored: null,
+    registrations: [],
+    outcomes: { login: 'dropped', signUp: 'unreadable' },
   },
   {
     name: 'a login after a stored one',
@@ -151,11 +176,9 @@ describe('requestAccount', () => {
       }
 
       const prefs = await PreferenceStore.getInstance();
-      expect(['userId', 'userName', 'userEmail'].map((key) => prefs.getString(key))).toEqual([
-        String(stored.id),
-        stored.name,
-        stored.email,
-      ]);
+      expect(['userId', 'userName', 'userEmail'].map((key) => prefs.getString(key))).toEqual(
+        stored ? [String(stored.id), stored.name, stored.email] : [null, null, null],
+      );
       const kinds = Object.fromEntries(
         await Promise.all([...results].map(async ([name, result]) => [name, (await result).kind])),
       );

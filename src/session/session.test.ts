@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../helpers/PreferenceStore';
-import { setUpTestEnvironment } from '../test/testEnvironment';
+import { settle, setUpTestEnvironment } from '../test/testEnvironment';
 import {
   readProfile,
   registrationTicket,
@@ -56,7 +56,7 @@ describe('the local profile and its owner', () => {
     await saveProfile(EDITS);
     const { mobileNo, cityState, aboutMe, userAvatar } = EDITS;
     expect(await profileOf()).toEqual({ mobileNo, cityState, aboutMe, userAvatar });
-    await (await PreferenceStore.getInstance()).flush();
+    await settle();
     expect(stored.get('profileOwner')).toBe('4');
     await logIn(3, 'Ada');
     expect(await profileOf()).toEqual(HIDDEN);
@@ -84,6 +84,50 @@ describe('the local profile and its owner', () => {
       expect(stored.get('profileOwner')).toBe(String(owner));
     },
   );
+
+  const AUTOMATIC = { userId: '99', userName: 'User', userEmail: '' };
+  const registerAnew = (id: number) =>
+    storeAcceptedIdentity(takeTicket('automatic'), { id, name: 'User', email: '' });
+
+  it.each([
+    ['signed up', () => logIn(12, 'Grace')],
+    ['registered anew after a log-out and a restart', () => registerAnew(100)],
+  ])("hands an automatic account's saved profile to the next account %s", async (_name, next) => {
+    setUpTestEnvironment(AUTOMATIC);
+    await saveProfile(EDITS);
+    await resetIdentity();
+    // A restart: the store is read anew, and the main tab page checks the account.
+    await settle();
+    PreferenceStore.forgetLoaded();
+    await registrationTicket();
+    await next();
+    const { mobileNo, cityState, aboutMe, userAvatar } = EDITS;
+    expect(await profileOf()).toEqual({ mobileNo, cityState, aboutMe, userAvatar });
+  });
+
+  it.each([
+    [
+      'an automatic account',
+      { ...AUTOMATIC, profileOwner: '99', profileOwnerAutomatic: '1' },
+      true,
+    ],
+    ['an owner of unknown kind', { userId: '0', profileOwner: '3' }, true],
+    [
+      'an account with an e-mail address, kept from before kinds were',
+      { ...ADA, profileOwner: '3' },
+      false,
+    ],
+  ])('hands a profile saved by %s to the next account logged in', async (_name, start, moves) => {
+    setUpTestEnvironment({ ...PROFILE, ...start });
+    await registrationTicket();
+    await resetIdentity();
+    await logIn(12, 'Grace');
+    expect(await profileOf()).toEqual(moves ? PROFILE : HIDDEN);
+    // An account with an e-mail address keeps what it took over.
+    await resetIdentity();
+    await logIn(13, 'Hal');
+    expect(await profileOf()).toEqual(HIDDEN);
+  });
 
   it('leaves a device without a profile without an owner', async () => {
     const { stored } = setUpTestEnvironment({});

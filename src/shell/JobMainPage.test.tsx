@@ -151,7 +151,7 @@ describe('JobMainPage', () => {
 
     server.release();
     await act(settle);
-    await (await PreferenceStore.getInstance()).flush();
+    await settle();
     expect(['userId', 'userName', 'userEmail'].map((key) => stored.get(key))).toEqual([
       '12',
       'Grace',

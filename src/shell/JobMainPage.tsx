@@ -6,7 +6,7 @@ import { useS } from '../i18n/l10n';
 import { HomePage } from '../jobs/HomePage';
 import { autoLogin } from './autoLogin';
 import { favoriteListScreen, userProfileScreen } from './screenChunks';
-import { useNavigation } from '../ui/navigation/NavigationContext';
+import { CanGoBackContext, useNavigation } from '../ui/navigation/NavigationContext';
 import { TabBar, TabButton, TabIcon, TabLabel } from '../ui/toolkitTabBar';
 import './JobMainPage.css';
 
@@ -47,7 +47,10 @@ export function JobMainPage() {
   return (
     <div className="ion-page job-main">
       <div className="job-main-body">
-        <View key={selected} />
+        {/* A tab's view is no screen on top: it has nothing to go back to. */}
+        <CanGoBackContext.Provider value={false}>
+          <View key={selected} />
+        </CanGoBackContext.Provider>
       </div>
       <TabBar className="job-main-tabs">
         {TABS.map(({ icon, label }, index) => (

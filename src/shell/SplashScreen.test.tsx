@@ -22,7 +22,6 @@ afterEach(() => {
 
 const stored = async (key: string) => {
   const store = await PreferenceStore.getInstance();
-  await store.flush();
   return store.getString(key);
 };
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../helpers/PreferenceStore';
 import { jsonResponse, textResponse } from '../platform/fakes/fakePlatform';
 import type { HttpResponse } from '../platform/types';
 import { storeAcceptedIdentity, takeTicket } from '../session/session';
@@ -12,7 +11,7 @@ async function run(answer: () => Promise<HttpResponse>, stored: Record<string, s
   const env = setUpTestEnvironment(stored);
   env.fake.respond = answer;
   await autoLogin();
-  await (await PreferenceStore.getInstance()).flush();
+  await settle();
   const events = env.fake.calls
     .filter((call) => call.op === 'logEvent' || call.op === 'eventWithArgs')
     .map((call) => [call.service, call.args]);
@@ -139,7 +138,7 @@ describe('autoLogin', () => {
     await storeAcceptedIdentity(takeTicket('login'), { id: 12, name: 'Grace', email: 'g@x' });
     giveId('adid-1');
     await running;
-    await (await PreferenceStore.getInstance()).flush();
+    await settle();
     expect(env.fake.requests).toHaveLength(1);
     expect(Object.fromEntries(env.stored)).toEqual({
       userId: '12',

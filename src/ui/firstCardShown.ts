@@ -16,7 +16,7 @@ export function firstCardShown(): Promise<void> {
   return shown;
 }
 
-/** For tests: a fresh start, no card shown yet. */
+/** A new process: no card shown yet (the composition root starts here). */
 export function resetFirstCardShown(): void {
   shown = new Promise<void>((resolve) => (markShown = resolve));
 }

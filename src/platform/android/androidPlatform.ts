@@ -14,6 +14,7 @@ import { androidImageCropper } from './imageCropper';
 import { androidInAppBrowser } from './inAppBrowser';
 import { androidNetworkStatus } from './network';
 import { androidNotifications } from './notifications';
+import { androidPictureFiles } from './pictureFiles';
 import { androidPush } from './push';
 import { createAndroidSingular } from './singular';
 import { androidSavedLists } from './savedLists';
@@ -37,6 +38,7 @@ export function createAndroidPlatform(): Platform {
     advertisingId: androidAdvertisingId,
     galleryPicker: androidGalleryPicker,
     imageCropper: androidImageCropper,
+    pictureFiles: androidPictureFiles,
     filePicker: androidFilePicker,
     inAppBrowser: androidInAppBrowser,
     deviceLocale: androidDeviceLocale,

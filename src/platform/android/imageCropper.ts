@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { createImageCropper } from '../cropper/createImageCropper';
 import { androidAppLifecycle } from './appLifecycle';
 import type { ImageCropperPlatform } from '../types';
+import { filePathOf } from './pictureFiles';
 
 const FOLDER = 'cropped';
 
@@ -18,7 +19,8 @@ function base64(blob: Blob): Promise<string> {
 /**
  * The shared in-WebView cropper (no maintained native cropper exists for Capacitor). The cropped
  * JPEG is written to the app's own files, so the path stays valid after a restart; the path
- * handed back is the WebView's address of that file, which an <img> can show.
+ * handed back is that file's path on the device (`androidPictureFiles` makes the address an <img>
+ * shows).
  */
 export const androidImageCropper: ImageCropperPlatform = createImageCropper({
   imageSource: (file) => Capacitor.convertFileSrc(file.path),
@@ -32,7 +34,7 @@ export const androidImageCropper: ImageCropperPlatform = createImageCropper({
     });
     return {
       name,
-      path: Capacitor.convertFileSrc(uri),
+      path: filePathOf(uri),
       mimeType: 'image/jpeg',
       size: blob.size,
       blob,

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('browser HTTP client', () => {
-  it('ends a request without answer after 60 s as a transport failure, not before', async () => {
+  it('ends a request without answer after 90 s as a transport failure, not before', async () => {
     vi.stubGlobal('fetch', silentFetch());
     const request = createBrowserHttp().request({ method: 'GET', url: 'https://x.test/api/jobs' });
     let outcome: unknown;
@@ -33,7 +33,7 @@ describe('browser HTTP client', () => {
     expect(outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(RequestTimeout);
-    expect((outcome as Error).message).toBe('No answer from https://x.test/api/jobs within 60 s');
+    expect((outcome as Error).message).toBe('No answer from https://x.test/api/jobs within 90 s');
   });
 
   it('hands over an answer that came in time, with lower-case header names', async () => {
@@ -103,7 +103,7 @@ describe('browser HTTP client, body streamed', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('ends a body still arriving 60 s after the request as a time-out, not before', async () => {
+  it('ends a body still arriving 90 s after the request as a time-out, not before', async () => {
     const fake = streamingFetch();
     const { reader } = await open(fake);
     fake.send('{"data":[');

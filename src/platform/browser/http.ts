@@ -1,7 +1,11 @@
 import type { HttpPlatform, HttpRequestOptions, HttpStreamedResponse } from '../types';
 
-/** How long a JSON request may take, answer body included, as the Android client's read limit. */
-export const REQUEST_TIME_LIMIT_MS = 60_000;
+/**
+ * How long a JSON request may take, answer body included: the end of a request nobody waits for
+ * any more. Longer than the waits of the app's own (a list's 60 s, the account and apply
+ * questions' 30 s), which give up first.
+ */
+export const REQUEST_TIME_LIMIT_MS = 90_000;
 
 /** A request that got no full answer within the time limit: a transport failure like any other. */
 export class RequestTimeout extends Error {

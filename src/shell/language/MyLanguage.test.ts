@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/testEnvironment';
 import { LogUtil } from '../../helpers/LogUtil';
 import { PreferenceStore } from '../../helpers/PreferenceStore';
 import { createFakePlatform } from '../../platform/fakes/fakePlatform';
@@ -10,7 +11,7 @@ function install(stored: Record<string, string>, device = { language: 'en', coun
   const preferences = createMemoryPreferences(stored);
   const fake = createFakePlatform({ preferences, deviceLocale: { getLocale: async () => device } });
   installPlatform(fake);
-  PreferenceStore.resetForTests();
+  PreferenceStore.forgetLoaded();
   LogUtil.init();
   return { preferences, fake };
 }
@@ -33,7 +34,7 @@ describe('MyLanguage', () => {
     await language.initValue();
     expect(language.languageTag).toBe(expected);
     expect(fake.printed).toContain(`locale : ${expected}`);
-    await (await PreferenceStore.getInstance()).flush();
+    await settle();
     expect(preferences.data.get('language')).toBe(expected);
   });
 
@@ -47,7 +48,7 @@ describe('MyLanguage', () => {
           deviceLocale: { getLocale },
         }),
       );
-      PreferenceStore.resetForTests();
+      PreferenceStore.forgetLoaded();
       const language = new MyLanguage();
       await language.initValue();
       expect(language.languageTag).toBe(stored);
@@ -81,7 +82,7 @@ describe('MyLanguage', () => {
       return { language: 'de', country: 'DE' };
     };
     installPlatform(createFakePlatform({ deviceLocale: { getLocale: device } }));
-    PreferenceStore.resetForTests();
+    PreferenceStore.forgetLoaded();
     const language = new MyLanguage();
     const listener = vi.fn();
     language.addListener(listener);

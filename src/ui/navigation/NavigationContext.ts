@@ -13,6 +13,12 @@ export const NavigationContext = createContext<Navigation | null>(null);
 /** Whether the screen that reads it is the one on top of the stack. */
 export const ScreenVisibleContext = createContext(true);
 
+/**
+ * Whether the screen that reads it has a screen below it to go back to: false for the stack's only
+ * screen and inside the main page's tabs, which draw no back control.
+ */
+export const CanGoBackContext = createContext(false);
+
 export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('useNavigation is used outside the navigation stack');
@@ -21,4 +27,8 @@ export function useNavigation(): Navigation {
 
 export function useScreenVisible(): boolean {
   return useContext(ScreenVisibleContext);
+}
+
+export function useCanGoBack(): boolean {
+  return useContext(CanGoBackContext);
 }

@@ -1,6 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
-import { NavigationContext, ScreenVisibleContext, type Navigation } from './NavigationContext';
+import {
+  CanGoBackContext,
+  NavigationContext,
+  ScreenVisibleContext,
+  type Navigation,
+} from './NavigationContext';
 import { initialNavigation, navigationReducer } from './navigationReducer';
 import type { ScreenEntry } from './ScreenEntry';
 
@@ -53,7 +58,9 @@ export function NavigationStack({ initial, renderScreen }: Props) {
             hidden={index !== top}
             data-screen={entry.screen}
           >
-            {renderScreen(entry)}
+            <CanGoBackContext.Provider value={index > 0}>
+              {renderScreen(entry)}
+            </CanGoBackContext.Provider>
           </div>
         </ScreenVisibleContext.Provider>
       ))}

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestEnvironment } from '../../test/testEnvironment';
-import { useNavigation } from './NavigationContext';
+import { CanGoBackContext, useNavigation } from './NavigationContext';
 import { NavigationStack } from './NavigationStack';
 import type { ScreenEntry } from './ScreenEntry';
 import { CHUNK_FAILURE_TEXT, CHUNK_LOAD_LIMIT_MS, screenChunk } from './screenChunk';
@@ -112,6 +112,74 @@ describe('screenChunk', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(container.querySelectorAll('[data-screen]')).toHaveLength(1);
     expect(screen.getByText('Open')).toBeVisible();
+  });
+
+  describe('offers a way back only where there is a screen below', () => {
+    /** Where the chunked screen is shown: pushed on top, the only screen, or a tab's view. */
+    const PLACES = [
+      ['pushed on top of another screen', true],
+      ['the only screen', false],
+      ['a tab of the main page above another screen', false],
+    ] as const;
+
+    function renderAt(
+      place: (typeof PLACES)[number][0],
+      Screen: (props: { title: string }) => ReactNode,
+    ) {
+      if (place === 'pushed on top of another screen') return renderWith(Screen);
+      if (place === 'the only screen') {
+        return render(
+          <NavigationStack
+            initial={{ screen: 'login' }}
+            renderScreen={() => <Screen title="A" />}
+          />,
+        );
+      }
+      function Below() {
+        const navigation = useNavigation();
+        return <button onClick={() => navigation.push({ screen: 'main' })}>Open</button>;
+      }
+      // As the main page draws its tabs.
+      const renderScreen = (entry: ScreenEntry) =>
+        entry.screen === 'main' ? (
+          <CanGoBackContext.Provider value={false}>
+            <Screen title="A" />
+          </CanGoBackContext.Provider>
+        ) : (
+          <Below />
+        );
+      const result = render(
+        <NavigationStack initial={{ screen: 'signUp' }} renderScreen={renderScreen} />,
+      );
+      fireEvent.click(screen.getByText('Open'));
+      return result;
+    }
+
+    it.each(PLACES)('while loading, %s (a back arrow: %s)', (place, back) => {
+      setUpTestEnvironment();
+      const chunk = screenChunk(heldLoads().load);
+      const { container } = renderAt(place, chunk.Screen);
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      const arrow = screen.queryByRole('button', { name: 'Back' });
+      expect(arrow !== null).toBe(back);
+      if (!arrow) return;
+      fireEvent.click(arrow);
+      expect(container.querySelectorAll('[data-screen]')).toHaveLength(1);
+      expect(screen.getByText('Open')).toBeVisible();
+    });
+
+    it.each(PLACES)('after a failure, %s (Back beside Retry: %s)', async (place, back) => {
+      setUpTestEnvironment();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { load, attempts } = heldLoads();
+      const chunk = screenChunk(load);
+      renderAt(place, chunk.Screen);
+      await act(async () => attempts[0].reject(new Error('offline')));
+      const buttons = within(screen.getByRole('alert')).getAllByRole('button');
+      expect(buttons.map((button) => button.textContent)).toEqual(
+        back ? ['Back', 'Retry'] : ['Retry'],
+      );
+    });
   });
 
   it('leaves a failure of a load fetched ahead to the screen, which asks again', async () => {

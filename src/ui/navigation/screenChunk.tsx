@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useToolkitTexts } from '../../i18n/LocalizationScope';
 import { Spinner } from '../Spinner';
-import { useNavigation } from './NavigationContext';
+import { useCanGoBack, useNavigation } from './NavigationContext';
 import './screenChunk.css';
 
 /** How long a screen's chunk may take to come before the screen offers to try again. */
@@ -79,7 +79,7 @@ export function screenChunk<P extends object>(
         />
       );
     }
-    return <Spinner className="screen-chunk-loading" />;
+    return <ChunkLoading />;
   }
 
   return {
@@ -88,16 +88,51 @@ export function screenChunk<P extends object>(
   };
 }
 
+/**
+ * The back arrow of a screen opened on top, in a plain title bar, drawn without the toolkit (whose
+ * components come with the screens' chunks).
+ */
+function LoadingBackBar() {
+  const texts = useToolkitTexts();
+  const navigation = useNavigation();
+  return (
+    <div className="screen-chunk-bar">
+      <button type="button" aria-label={texts.back} onClick={() => navigation.pop()}>
+        {/* The outline of the toolkit's back arrow. */}
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <path d="M244 400 100 256l144-144M120 256h292" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** The spinner while a screen's code comes; a screen opened on top keeps its way back. */
+function ChunkLoading() {
+  const canGoBack = useCanGoBack();
+  if (!canGoBack) return <Spinner className="screen-chunk-loading" />;
+  return (
+    <div className="screen-chunk-page">
+      <LoadingBackBar />
+      <Spinner className="screen-chunk-loading" />
+    </div>
+  );
+}
+
+/** "This screen could not be loaded." with Retry, and Back where there is a screen below. */
 function ChunkFailure({ onRetry }: { onRetry: () => void }) {
   const texts = useToolkitTexts();
   const navigation = useNavigation();
+  const canGoBack = useCanGoBack();
   return (
     <div className="screen-chunk-failure" role="alert">
       <p>{CHUNK_FAILURE_TEXT}</p>
       <div className="screen-chunk-actions">
-        <button type="button" onClick={() => navigation.pop()}>
-          {texts.back}
-        </button>
+        {canGoBack ? (
+          <button type="button" onClick={() => navigation.pop()}>
+            {texts.back}
+          </button>
+        ) : null}
         <button type="button" onClick={onRetry}>
           {texts.retry}
         </button>
