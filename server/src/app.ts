@@ -13,7 +13,13 @@ import {
   refuseHostless,
   RequestError,
 } from './errors';
-import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections';
+import {
+  closeStalledReaders,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+  limitWaitingAnswers,
+  type ConnectionLimits,
+} from './connections';
 import { installEmptyBodyParser, installFormParser } from './forms';
 import { accountRoutes } from './routes/accounts';
 import {
@@ -137,6 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       maxWaiting: options.maxWaitingHashes ?? DEFAULT_MAX_WAITING_HASHES,
     });
   app.addHook('onClose', async () => {
+    stopReaderChecks();
     await hasher.close();
     db.close();
   });
@@ -144,6 +151,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.server.on('timeout', answerQuietConnection);
   installNodeAnswers(app.server);
   limitConnections(app.server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
+  limitWaitingAnswers(app.server);
+  const stopReaderChecks = closeStalledReaders(app.server, limits.idleMs, limits.checkEveryMs);
   app.addHook('onRequest', refuseHostless);
 
   // Left by a server that was stopped in the middle of an upload.

@@ -257,14 +257,38 @@ describe('connections', () => {
     const socket = connect(port, '127.0.0.1');
     sockets.push(socket);
     socket.on('error', () => undefined);
-    // Far more answer than the socket buffers hold; the client never reads any of it.
+    // More answer than the socket buffers hold (16 job lists, as many as may wait); the client
+    // never reads any of it.
     socket.pause();
-    socket.write('GET /api/jobs HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(400));
+    socket.write('GET /api/jobs HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(16));
     await waitFor(() => socket.bytesWritten > 0);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await openConnections(app)).toBe(1);
     await connectionsBelow(app, 1, 10_000);
     expect(await openConnections(app)).toBe(0);
+  });
+});
+
+describe('pipelined requests', () => {
+  /** Sends `count` requests in one write and reads until the server closes the connection. */
+  const pipelined = (port: number, count: number) =>
+    new Promise<number>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      sockets.push(socket);
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        resolve(Buffer.concat(chunks).toString('latin1').split('HTTP/1.1 200 OK').length - 1);
+      });
+      const last = 'GET /api/categories HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+      socket.write('GET /api/categories HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(count - 1) + last);
+    });
+
+  it('answers as many as may wait, and closes a connection that sends more', async () => {
+    const { port } = await listening();
+    expect(await pipelined(port, 16)).toBe(16);
+    expect(await pipelined(port, 200)).toBeLessThanOrEqual(16);
   });
 });
 
