@@ -91,7 +91,10 @@ export interface ServerOptions {
   maxDatabaseBytes?: number;
   /** Milliseconds, never running backwards, that the rate limits count by; tests drive it. */
   clock?: Clock;
-  /** Connections open at once, per client address and in all; each one given replaces its default. */
+  /**
+   * Connections open at once, per client address and in all, and the answers waiting on one;
+   * each one given replaces its default.
+   */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Upload slots per address, slowest upload, upload quotas, stored bytes; as above. */
   uploadLimits?: Partial<UploadLimits>;
@@ -150,8 +153,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Without this listener Node drops a quiet connection without an answer.
   app.server.on('timeout', answerQuietConnection);
   installNodeAnswers(app.server);
-  limitConnections(app.server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
-  limitWaitingAnswers(app.server);
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  limitConnections(app.server, connectionLimits);
+  limitWaitingAnswers(app.server, connectionLimits.waitingAnswers);
   const stopReaderChecks = closeStalledReaders(app.server, limits.idleMs, limits.checkEveryMs);
   app.addHook('onRequest', refuseHostless);
 

@@ -7,9 +7,15 @@ export interface ConnectionLimits {
   perAddress: number;
   /** From everyone together. */
   total: number;
+  /** Answers one connection may have waiting to be written; a request past them closes it. */
+  waitingAnswers: number;
 }
 
-export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { perAddress: 64, total: 1024 };
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  perAddress: 64,
+  total: 1024,
+  waitingAnswers: 16,
+};
 
 /**
  * Caps the open connections of `server`, per client address and in all. A connection over a cap
@@ -35,9 +41,6 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
   });
 }
 
-/** Answers one connection may have waiting to be written; a request past them closes it. */
-export const MAX_WAITING_ANSWERS = 16;
-
 /**
  * Bounds the answers waiting on one connection. Node parses every request of a chunk a client
  * pipelines and queues each answer behind the one before it, so a client that sends thousands
@@ -46,7 +49,7 @@ export const MAX_WAITING_ANSWERS = 16;
  * not handled (nor are the ones after it). Clients that send a request at a time never get
  * near it.
  */
-export function limitWaitingAnswers(server: Server, max = MAX_WAITING_ANSWERS): void {
+export function limitWaitingAnswers(server: Server, max: number): void {
   const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
   server.removeAllListeners('request');
   const waiting = new WeakMap<Socket, number>();
