@@ -408,7 +408,13 @@ if (wanted('pipelining')) {
       const asked = performance.now();
       const answered = await Promise.race([
         new Promise<boolean>((resolve) =>
-          request({ port: server.port, host: '127.0.0.2', path: '/api/categories', agent: false })
+          request({
+            port: server.port,
+            host: '127.0.0.1',
+            localAddress: '127.0.0.2',
+            path: '/api/categories',
+            agent: false,
+          })
             .on('response', (response) => response.resume().on('end', () => resolve(true)))
             .on('error', () => resolve(false))
             .end(),

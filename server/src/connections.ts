@@ -52,23 +52,21 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
 export function limitWaitingAnswers(server: Server, max: number): void {
   const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
   server.removeAllListeners('request');
-  const waiting = new WeakMap<Socket, number>();
+  const waiting = Symbol('answers waiting');
+  type Counted = Socket & { [waiting]?: number };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    const { socket } = request;
+    const socket = request.socket as Counted;
     if (socket.destroyed) return;
-    const count = (waiting.get(socket) ?? 0) + 1;
+    const count = (socket[waiting] ?? 0) + 1;
     if (count > max) {
       socket.destroy();
       return;
     }
-    waiting.set(socket, count);
-    let done = false;
-    const written = () => {
-      if (done) return;
-      done = true;
-      waiting.set(socket, (waiting.get(socket) ?? 1) - 1);
-    };
-    response.once('finish', written).once('close', written);
+    socket[waiting] = count;
+    // Emitted once, when the answer is written or the connection is gone.
+    response.once('close', () => {
+      socket[waiting]!--;
+    });
     for (const handler of handlers) handler.call(server, request, response);
   });
 }

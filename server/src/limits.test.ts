@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { Agent, get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -289,6 +290,26 @@ describe('pipelined requests', () => {
     const { port } = await listening();
     expect(await pipelined(port, 16)).toBe(16);
     expect(await pipelined(port, 200)).toBeLessThanOrEqual(16);
+  });
+
+  it('keeps serving a connection that asks one request at a time', async () => {
+    const { port } = await listening();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const used = new Set<unknown>();
+    const statuses: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      statuses.push(
+        await new Promise<number>((resolve, reject) =>
+          get({ port, host: '127.0.0.1', path: '/api/categories', agent }, (response) => {
+            used.add(response.socket);
+            response.resume().on('end', () => resolve(response.statusCode ?? 0));
+          }).on('error', reject),
+        ),
+      );
+    }
+    agent.destroy();
+    expect(statuses).toEqual(Array(40).fill(200));
+    expect(used.size).toBe(1);
   });
 });
 
