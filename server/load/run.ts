@@ -174,7 +174,7 @@ const loginOnce = (port: number, localAddress: string, body: string) =>
       .end(body);
   });
 
-/** Sends a login from `localAddress` and hangs up after `ms`, whatever has come back. */
+/** Sends a login from `localAddress` and hangs up `ms` after it is sent, whatever came back. */
 const hangUpLogin = (port: number, localAddress: string, body: string, ms: number) =>
   new Promise<void>((resolve) => {
     const socket = connect({ port, host: '127.0.0.1', localAddress });
@@ -183,8 +183,8 @@ const hangUpLogin = (port: number, localAddress: string, body: string, ms: numbe
     socket.write(
       `POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${LOGIN_FORM['content-type']}\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      () => setTimeout(() => socket.destroy(), ms),
     );
-    setTimeout(() => socket.destroy(), ms);
   });
 
 /** Opens `count` uploads of a 10 MB file, sends 9 MB of each and stops sending. */
@@ -313,6 +313,9 @@ if (wanted('owner')) {
   const server = await startServer();
   const owner = 'email=load%40example.com&password=correct+horse';
   await loginOnce(server.port, '127.0.0.1', owner);
+  // A failed login made before, as on a server that has been running: the hash that stands in
+  // for unknown accounts' is made once, at the first of them.
+  await loginOnce(server.port, '127.0.0.9', 'email=nobody%40example.com&password=guess');
   const times: number[] = [];
   const cpu: number[] = [];
   let refused = 0;
