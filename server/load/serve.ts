@@ -1,12 +1,12 @@
 // The server under load, in a process of its own so that its memory is measured alone. Started
-// by run.ts; listens on LOAD_LISTEN_PORT (0: any free port), reports its port, and its memory
-// when asked. The load comes from one address, so the caps per address are those of the whole.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// by run.ts; keeps its throw-away database in LOAD_DIR (made and removed by run.ts), listens on
+// LOAD_LISTEN_PORT (0: any free port), reports its port, and answers run.ts's questions about
+// its memory, CPU time and open connections. Most of the load comes from one address, so the
+// caps per address on connections and uploads are those of the whole.
 import { join } from 'node:path';
 import { buildServer, DEFAULT_MAX_UPLOADS_IN_FLIGHT } from '../src/app';
 
-const dir = mkdtempSync(join(tmpdir(), 'jobs-load-'));
+const dir = process.env.LOAD_DIR!;
 const unlimited = { max: 1_000_000_000, windowMs: 60_000 };
 const maxUploads = Number(process.env.LOAD_MAX_UPLOADS ?? DEFAULT_MAX_UPLOADS_IN_FLIGHT);
 const app = buildServer({
@@ -14,7 +14,13 @@ const app = buildServer({
   uploadDir: join(dir, 'uploads'),
   publicUrl: 'http://127.0.0.1',
   maxUploadsInFlight: maxUploads,
-  connectionLimits: { perAddress: 10_000, total: 10_000 },
+  connectionLimits: {
+    perAddress: 10_000,
+    total: 10_000,
+    ...(process.env.LOAD_WAITING_ANSWERS
+      ? { waitingAnswers: Number(process.env.LOAD_WAITING_ANSWERS) }
+      : {}),
+  },
   uploadLimits: { slotsPerAddress: maxUploads, perAddress: unlimited },
   rateLimits:
     process.env.LOAD_RATE_LIMITS === 'off'
@@ -37,13 +43,23 @@ await app.listen({ host: '127.0.0.1', port: Number(process.env.LOAD_LISTEN_PORT 
 const address = app.server.address();
 process.send!({ port: typeof address === 'object' && address ? address.port : 0 });
 
-process.on('message', (message) => {
-  if (message === 'memory') process.send!({ rss: process.memoryUsage().rss });
+const answers: Record<string, () => Promise<number> | number> = {
+  memory: () => process.memoryUsage().rss,
+  cpu: () => {
+    const { user, system } = process.cpuUsage();
+    return (user + system) / 1e6;
+  },
+  connections: () =>
+    new Promise((resolve) => app.server.getConnections((_error, count) => resolve(count))),
+};
+process.on('message', (question: string) => {
+  void Promise.resolve(answers[question]?.() ?? NaN).then((value) =>
+    process.send!({ question, value }),
+  );
 });
 process.on('disconnect', () => {
   app.server.closeAllConnections();
-  void app.close().finally(() => {
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(0);
-  });
+  // A close held up by an answer nobody reads must not keep the process.
+  setTimeout(() => process.exit(0), 2000).unref();
+  void app.close().finally(() => process.exit(0));
 });

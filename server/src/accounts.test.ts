@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FORM, testServer, userForm } from './testSupport';
+import { FIXTURES, FORM, multipartBody, testServer, userForm } from './testSupport';
 
 // Far more attempts than this file makes; the limits have their own tests below.
 const many = { max: 1000, windowMs: 60_000 };
@@ -309,4 +309,52 @@ describe('passwords that are not UTF-8', () => {
       }
     },
   );
+});
+
+describe('a database at its bound', () => {
+  it('refuses new registrations with 507, while accounts still log in and apply', async () => {
+    const first = testServer();
+    const payload = userForm({ name: 'Asha', email: 'asha@x.io', password: 'correct horse' });
+    const asha = (
+      await first.app.inject({ method: 'POST', url: '/api/register', headers: FORM, payload })
+    ).json().user as { id: number };
+    await first.app.close();
+
+    const full = testServer({ dbFile: first.dbFile, maxDatabaseBytes: 64 * 1024 });
+    try {
+      const send = (url: string, fields: Record<string, string>) =>
+        full.app.inject({ method: 'POST', url, headers: FORM, payload: userForm(fields) });
+      for (const fields of [
+        { name: 'B', email: 'b@x.io', password: 'correct horse' },
+        { name: 'User', email: '', password: '' },
+      ]) {
+        const refused = await send('/api/register', fields);
+        expect(refused.statusCode).toBe(507);
+        expect(refused.json()).toEqual({ result: false, msg: expect.stringMatching(/no room/) });
+      }
+      const login = await send('/api/login', { email: 'asha@x.io', password: 'correct horse' });
+      expect(login.json()).toMatchObject({ result: true, user: { id: asha.id } });
+      const application = multipartBody([
+        ...Object.entries({
+          name: 'Asha',
+          email: 'asha@x.io',
+          mobile: '9876543210',
+          category_id: '1',
+          job_post_id: '1',
+          qualification_id: '5',
+          user_id: String(asha.id),
+        }).map(([name, value]) => ({ name, value })),
+        { name: 'cv', filename: 'cv.pdf', content: FIXTURES.pdf },
+      ]);
+      const applied = await full.app.inject({
+        method: 'POST',
+        url: '/api/post-application-form',
+        ...application,
+      });
+      expect(applied.json()).toMatchObject({ result: true });
+    } finally {
+      await full.cleanup();
+      await first.cleanup();
+    }
+  });
 });

@@ -6,6 +6,8 @@ export type Encoding = 'br' | 'gzip';
 
 export interface CachedAnswer {
   body: string;
+  /** The body's UTF-8 bytes, made once: sent as they are rather than encoded per request. */
+  bytes: Buffer;
   etag: string;
   /** The body compressed, made at the first request that accepts the encoding. */
   encoded: (encoding: Encoding) => Buffer;
@@ -48,7 +50,7 @@ export function answerCache(
       const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
       const made: Partial<Record<Encoding, Buffer>> = {};
       const encoded = (encoding: Encoding) => (made[encoding] ??= compress[encoding](body));
-      cached = { body, etag, encoded, version: now };
+      cached = { body, bytes: Buffer.from(body), etag, encoded, version: now };
     }
     return cached;
   };

@@ -13,7 +13,13 @@ import {
   refuseHostless,
   RequestError,
 } from './errors';
-import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections';
+import {
+  closeStalledReaders,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+  limitWaitingAnswers,
+  type ConnectionLimits,
+} from './connections';
 import { installEmptyBodyParser, installFormParser } from './forms';
 import { accountRoutes } from './routes/accounts';
 import {
@@ -26,7 +32,7 @@ import { imageRoutes } from './routes/images';
 import { jobRoutes } from './routes/jobs';
 import { qualificationRoutes } from './routes/qualifications';
 import type { Clock } from './attemptCounts';
-import { createPasswordHasher } from './passwords';
+import { createPasswordHasher, DEFAULT_MAX_WAITING_HASHES, type PasswordHasher } from './passwords';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
 import { createStore } from './store';
 import { removeLeftovers } from './uploads';
@@ -77,9 +83,18 @@ export interface ServerOptions {
   hashThreads?: number;
   /** scrypt's N for new password hashes, as a power of two (17); tests pass a cheap one. */
   hashCost?: number;
+  /** Hashes that may wait for a thread, of each priority; past it logins get 503. */
+  maxWaitingHashes?: number;
+  /** A hasher of the caller's making, in place of one from the three options above (tests). */
+  passwordHasher?: PasswordHasher;
+  /** Largest database file; past it new registrations are refused with 507. */
+  maxDatabaseBytes?: number;
   /** Milliseconds, never running backwards, that the rate limits count by; tests drive it. */
   clock?: Clock;
-  /** Connections open at once, per client address and in all; each one given replaces its default. */
+  /**
+   * Connections open at once, per client address and in all, and the answers waiting on one;
+   * each one given replaces its default.
+   */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Upload slots per address, slowest upload, upload quotas, stored bytes; as above. */
   uploadLimits?: Partial<UploadLimits>;
@@ -88,6 +103,7 @@ export interface ServerOptions {
 
 export const DEFAULT_APPLY_URL = 'https://careers.hirewave.example/apply';
 export const DEFAULT_MAX_UPLOADS_IN_FLIGHT = 16;
+export const DEFAULT_MAX_DATABASE_BYTES = 1024 ** 3;
 
 const ALLOWED_ORIGINS = [
   /^http:\/\/localhost(:\d+)?$/,
@@ -124,15 +140,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
-  const hasher = createPasswordHasher(options.hashThreads ?? 2, options.hashCost);
+  const hasher =
+    options.passwordHasher ??
+    createPasswordHasher(options.hashThreads ?? 2, options.hashCost, {
+      maxWaiting: options.maxWaitingHashes ?? DEFAULT_MAX_WAITING_HASHES,
+    });
   app.addHook('onClose', async () => {
+    stopReaderChecks();
     await hasher.close();
     db.close();
   });
   // Without this listener Node drops a quiet connection without an answer.
   app.server.on('timeout', answerQuietConnection);
   installNodeAnswers(app.server);
-  limitConnections(app.server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  limitConnections(app.server, connectionLimits);
+  limitWaitingAnswers(app.server, connectionLimits.waitingAnswers);
+  const stopReaderChecks = closeStalledReaders(app.server, limits.idleMs, limits.checkEveryMs);
   app.addHook('onRequest', refuseHostless);
 
   // Left by a server that was stopped in the middle of an upload.
@@ -161,7 +185,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
-  app.register(accountRoutes(store, hasher, rateLimits, options.clock), { prefix: '/api' });
+  app.register(
+    accountRoutes(store, hasher, rateLimits, {
+      clock: options.clock,
+      maxDatabaseBytes: options.maxDatabaseBytes ?? DEFAULT_MAX_DATABASE_BYTES,
+    }),
+    { prefix: '/api' },
+  );
   app.register(jobRoutes(store), { prefix: '/api' });
   app.register(
     qualificationRoutes(

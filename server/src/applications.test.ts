@@ -214,6 +214,22 @@ describe('refused applications', () => {
     expect(res.json().msg).toMatch(/headers are over 100 lines/);
   });
 
+  it.each([
+    ['name', '\x4e\xff\xfe\x61'],
+    ['email', 'a\xc3@x.io'],
+    ['mobile', '98765\xed\xa0\x80'],
+  ])('refuses the %s part when its bytes are not UTF-8, as a form is', async (name, bytes) => {
+    remember();
+    const body = multipartBody(parts({ [name]: 'PLACEHOLDER' }));
+    const payload = Buffer.from(
+      body.payload.toString('latin1').replace('PLACEHOLDER', bytes),
+      'latin1',
+    );
+    const res = await send({ ...body, payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ result: false, msg: `${name} is not valid UTF-8` });
+  });
+
   it('refuses a part without a name', async () => {
     remember();
     const res = await send(withNamelessPart(parts()));

@@ -23,7 +23,9 @@ export interface Taken {
   readonly endsAt: number;
 }
 
-export type Verdict = { allowed: true; taken: Taken } | { allowed: false; retryAfterMs: number };
+/** Refused for the key being over its limit, or for the store being full (a new key). */
+export type Verdict =
+  { allowed: true; taken: Taken } | { allowed: false; retryAfterMs: number; storeFull: boolean };
 
 interface Entry {
   count: number;
@@ -56,14 +58,16 @@ export function createAttemptCounts(limit: Limit, clock: Clock = monotonicClock)
       dropEnded(now);
       const entry = entries.get(key);
       if (entry) {
-        if (entry.count >= limit.max) return { allowed: false, retryAfterMs: entry.endsAt - now };
+        if (entry.count >= limit.max) {
+          return { allowed: false, retryAfterMs: entry.endsAt - now, storeFull: false };
+        }
         entry.count++;
         return { allowed: true, taken: { key, endsAt: entry.endsAt } };
       }
-      if (limit.max < 1) return { allowed: false, retryAfterMs: limit.windowMs };
+      if (limit.max < 1) return { allowed: false, retryAfterMs: limit.windowMs, storeFull: false };
       if (entries.size >= maxKeys) {
         const first = entries.values().next().value as Entry;
-        return { allowed: false, retryAfterMs: first.endsAt - now };
+        return { allowed: false, retryAfterMs: first.endsAt - now, storeFull: true };
       }
       const endsAt = now + limit.windowMs;
       entries.set(key, { count: 1, endsAt });

@@ -6,7 +6,7 @@ import { seedDatabase } from './seed';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE qualifications (
@@ -92,7 +92,7 @@ export function openDatabase(file: string, now = new Date()): Db {
       seedDatabase(db, now);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
-  } else if (version === 1 || version === 2) {
+  } else if (version >= 1 && version < SCHEMA_VERSION) {
     db.transaction(() => {
       if (version === 1) addEmailKeyColumn(db);
       assignEmailKeys(db);
@@ -114,8 +114,9 @@ function addEmailKeyColumn(db: Db): void {
 
 /**
  * Gives every account the compared form of its address as `emailKey` makes it now (version 2
- * folded with NFC only). Of accounts whose addresses now count as one, the oldest keeps the
- * address for logins; the others keep their rows and stored address but can no longer log in.
+ * folded with NFC only; version 3 folded case upper then lower, which kept "ß" and "ẞ" apart).
+ * Of accounts whose addresses now count as one, the oldest keeps the address for logins; the
+ * others keep their rows and stored address but can no longer log in.
  */
 function assignEmailKeys(db: Db): void {
   const users = db.prepare("SELECT id, email FROM users WHERE email <> '' ORDER BY id").all() as {

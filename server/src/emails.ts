@@ -27,20 +27,32 @@ const splitAddress = (text: string) => {
     : { local: text.slice(0, at), domain: text.slice(at + 1) };
 };
 
+// A combining dot above on a letter that already has its dot ("i̇", what "İ" becomes in lower
+// case) adds nothing that shows.
+const DOT_ON_DOTTED = /([ij])\u0307/gu;
+
 /**
- * The form an address is compared in: NFKC, without invisible characters, case-folded (upper
- * then lower case folds "ß" and "SS" together, as well as "Ä" and "ä"), and without the dot that
- * may end a domain name. Each account stores its key: a change here needs a schema version step
- * in db.ts that recomputes the stored keys.
+ * The case of a text folded away: lower, upper, then lower case again, so that every form of a
+ * letter meets the same one whichever way its case maps ("ẞ" and "ß" lower to "ß", whose upper
+ * case is "SS"; "ς" and "σ" both upper to "Σ"; "ı" uppers to "I"), and the dot above an "i"
+ * dropped.
  */
-export function emailKey(text: string): string {
-  const folded = text
-    .normalize('NFKC')
-    .replace(INVISIBLE_ALL, '')
-    .trim()
+export const foldCase = (text: string) =>
+  text
+    .toLowerCase()
     .toUpperCase()
     .toLowerCase()
+    .normalize('NFD')
+    .replace(DOT_ON_DOTTED, '$1')
     .normalize('NFKC');
+
+/**
+ * The form an address is compared in: NFKC, without invisible characters, case-folded
+ * (`foldCase`), and without the dot that may end a domain name. Each account stores its key: a
+ * change here needs a schema version step in db.ts that recomputes the stored keys.
+ */
+export function emailKey(text: string): string {
+  const folded = foldCase(text.normalize('NFKC').replace(INVISIBLE_ALL, '').trim());
   const { local, domain } = splitAddress(folded);
   if (domain === null) return folded;
   const labels = domain.replace(IDEOGRAPHIC_STOP, '.');

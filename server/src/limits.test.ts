@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { Agent, get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -257,14 +258,58 @@ describe('connections', () => {
     const socket = connect(port, '127.0.0.1');
     sockets.push(socket);
     socket.on('error', () => undefined);
-    // Far more answer than the socket buffers hold; the client never reads any of it.
+    // More answer than the socket buffers hold (16 job lists, as many as may wait); the client
+    // never reads any of it.
     socket.pause();
-    socket.write('GET /api/jobs HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(400));
+    socket.write('GET /api/jobs HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(16));
     await waitFor(() => socket.bytesWritten > 0);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await openConnections(app)).toBe(1);
     await connectionsBelow(app, 1, 10_000);
     expect(await openConnections(app)).toBe(0);
+  });
+});
+
+describe('pipelined requests', () => {
+  /** Sends `count` requests in one write and reads until the server closes the connection. */
+  const pipelined = (port: number, count: number) =>
+    new Promise<number>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      sockets.push(socket);
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        resolve(Buffer.concat(chunks).toString('latin1').split('HTTP/1.1 200 OK').length - 1);
+      });
+      const last = 'GET /api/categories HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+      socket.write('GET /api/categories HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(count - 1) + last);
+    });
+
+  it('answers as many as may wait, and closes a connection that sends more', async () => {
+    const { port } = await listening();
+    expect(await pipelined(port, 16)).toBe(16);
+    expect(await pipelined(port, 200)).toBeLessThanOrEqual(16);
+  });
+
+  it('keeps serving a connection that asks one request at a time', async () => {
+    const { port } = await listening();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const used = new Set<unknown>();
+    const statuses: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      statuses.push(
+        await new Promise<number>((resolve, reject) =>
+          get({ port, host: '127.0.0.1', path: '/api/categories', agent }, (response) => {
+            used.add(response.socket);
+            response.resume().on('end', () => resolve(response.statusCode ?? 0));
+          }).on('error', reject),
+        ),
+      );
+    }
+    agent.destroy();
+    expect(statuses).toEqual(Array(40).fill(200));
+    expect(used.size).toBe(1);
   });
 });
 

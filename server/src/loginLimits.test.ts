@@ -1,4 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { scrypt } from 'node:crypto';
+import { connect } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ServerOptions } from './app';
+import { createPasswordHasher, type DeriveInput } from './passwords';
 import type { RateLimits } from './rateLimits';
 import { FORM, testServer, userForm } from './testSupport';
 
@@ -9,11 +13,12 @@ afterEach(async () => {
   await Promise.all(cleanups.splice(0).map((cleanup) => cleanup()));
 });
 
-function limitedServer(rateLimits: Partial<RateLimits>) {
+function limitedServer(rateLimits: Partial<RateLimits>, options: Partial<ServerOptions> = {}) {
   let now = 1_000;
   const server = testServer({
     rateLimits: { loginPerAddress: many, loginPerAccount: many, ...rateLimits },
     clock: () => now,
+    ...options,
   });
   cleanups.push(server.cleanup);
   const post = (remoteAddress: string, url: string, payload: string) =>
@@ -25,7 +30,7 @@ function limitedServer(rateLimits: Partial<RateLimits>) {
   const advance = (ms: number) => {
     now += ms;
   };
-  return { post, login, register, advance };
+  return { post, login, register, advance, app: server.app };
 }
 
 type Answer = Awaited<ReturnType<ReturnType<typeof limitedServer>['login']>>;
@@ -67,6 +72,129 @@ describe('the per-account limit under a flood of new accounts', () => {
     expect(outcome(await login('10.2.0.2', 'a@x.io', 'guess-guess'))).toBe(false);
     expect(outcome(await login('10.2.0.3', 'a@x.io', 'guess-guess'))).toBe(429);
     expect(outcome(await login('10.2.0.1', 'a@x.io', 'guess-guess'))).toBe(false);
+  });
+});
+
+describe('a full per-address store', () => {
+  it('is not filled by forms refused before any check', async () => {
+    const { post, login } = limitedServer({
+      loginPerAddress: { max: 5, windowMs: 60_000, maxKeys: 2 },
+    });
+    const malformed = ['email=a%40x.io', 'email=a%40x.io&password=%FF', 'password=x&password=y'];
+    for (const [i, payload] of malformed.entries()) {
+      expect((await post(`10.7.0.${i}`, '/api/login', payload)).statusCode).toBe(400);
+    }
+    expect(outcome(await login('10.7.1.1', 'a@x.io', 'guess-guess'))).toBe(false);
+    expect(outcome(await login('10.7.1.2', 'a@x.io', 'guess-guess'))).toBe(false);
+    expect(outcome(await login('10.7.1.3', 'a@x.io', 'guess-guess'))).toBe(429);
+  });
+
+  it('never refuses an owner on its known address, and still counts its failures', async () => {
+    const { login, register } = limitedServer({
+      loginPerAddress: { max: 2, windowMs: 60_000, maxKeys: 2 },
+    });
+    await register('owner@x.io', 'correct horse');
+    expect(outcome(await login('10.8.0.1', 'owner@x.io', 'correct horse'))).toBe(true);
+    // Strangers fill the store.
+    expect(outcome(await login('10.8.1.1', 'owner@x.io', 'guess-guess'))).toBe(false);
+    expect(outcome(await login('10.8.1.2', 'someone@x.io', 'guess-guess'))).toBe(false);
+    expect(outcome(await login('10.8.1.3', 'owner@x.io', 'correct horse'))).toBe(429);
+
+    expect(outcome(await login('10.8.0.1', 'owner@x.io', 'correct horse'))).toBe(true);
+    expect(outcome(await login('10.8.0.1', 'owner@x.io', 'typo typo'))).toBe(false);
+    expect(outcome(await login('10.8.0.1', 'owner@x.io', 'typo typo'))).toBe(false);
+    expect(outcome(await login('10.8.0.1', 'owner@x.io', 'typo typo'))).toBe(429);
+  });
+});
+
+/**
+ * A hasher on one thread whose keys, while `hold` is set, are made only when the test releases
+ * them; otherwise at once.
+ */
+function holdingHasher(maxWaiting: number) {
+  const held: { password: string; release: () => void }[] = [];
+  let hold = false;
+  const make = ({ password, salt, keyLength, options }: DeriveInput) =>
+    new Promise<Buffer>((resolve, reject) =>
+      scrypt(password, salt, keyLength, options, (error, key) =>
+        error ? reject(error) : resolve(key),
+      ),
+    );
+  const hasher = createPasswordHasher(1, 10, {
+    maxWaiting,
+    derive: (input) =>
+      hold
+        ? new Promise((resolve, reject) => {
+            held.push({
+              password: input.password,
+              release: () => make(input).then(resolve, reject),
+            });
+          })
+        : make(input),
+  });
+  return {
+    hasher,
+    held,
+    holding: (on: boolean) => {
+      hold = on;
+    },
+  };
+}
+
+describe('a flood of logins to hash', () => {
+  it('answers 503 past the queue bound and lets the owner go ahead of strangers', async () => {
+    const { hasher, held, holding } = holdingHasher(1);
+    const { login, register } = limitedServer({}, { passwordHasher: hasher });
+    await register('owner@x.io', 'owner password');
+    expect(outcome(await login('10.9.0.1', 'owner@x.io', 'owner password'))).toBe(true);
+
+    holding(true);
+    const strangers = [
+      login('10.9.1.1', 'owner@x.io', 'guess-one'),
+      login('10.9.1.2', 'owner@x.io', 'guess-two'),
+    ];
+    await vi.waitFor(() => expect(hasher.waiting().stranger).toBe(1));
+    const busy = await login('10.9.1.3', 'owner@x.io', 'guess-three');
+    expect(busy.statusCode).toBe(503);
+    expect(busy.headers['retry-after']).toMatch(/^\d+$/);
+    expect(busy.json()).toEqual({ result: false, msg: expect.stringMatching(/busy/) });
+
+    const owner = login('10.9.0.1', 'owner@x.io', 'owner password');
+    await vi.waitFor(() => expect(hasher.waiting().known).toBe(1));
+    held[0].release();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(held[1].password).toBe('owner password');
+    // The second stranger's hash is made at once.
+    holding(false);
+    held[1].release();
+    expect(outcome(await owner)).toBe(true);
+    expect((await Promise.all(strangers)).map(outcome)).toEqual([false, false]);
+  });
+
+  it('drops the hash of a client that hung up while it waited', async () => {
+    const { hasher, held, holding } = holdingHasher(4);
+    const { app, login, register } = limitedServer({}, { passwordHasher: hasher });
+    await register('owner@x.io', 'owner password');
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    holding(true);
+    const first = login('10.9.2.1', 'owner@x.io', 'guess-one');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+
+    const body = userForm({ email: 'owner@x.io', password: 'gone-away' });
+    const socket = connect(port, '127.0.0.1');
+    socket.write(
+      `POST /api/login HTTP/1.1\r\nHost: api.test\r\nContent-Type: ${FORM['content-type']}\r\n` +
+        `Content-Length: ${body.length}\r\n\r\n${body}`,
+    );
+    await vi.waitFor(() => expect(hasher.waiting().stranger).toBe(1));
+    socket.destroy();
+    await vi.waitFor(() => expect(hasher.waiting().stranger).toBe(0));
+
+    holding(false);
+    held[0].release();
+    expect(outcome(await first)).toBe(false);
+    expect(held.map(({ password }) => password)).toEqual(['guess-one']);
   });
 });
 

@@ -54,3 +54,41 @@ describe('the outline of a multipart body', () => {
     expect(outlineOf(bytes)).toEqual({ parts: 3, mostHeaderLines: 5 });
   });
 });
+
+describe('text parts that are not UTF-8', () => {
+  const mixed = multipartBody(
+    [
+      { name: 'name', value: 'Zoë 山田 😀' },
+      { name: 'cv', filename: 'cv.pdf', content: Buffer.from([0x25, 0x50, 0xff, 0xfe, 0x80]) },
+      { name: 'mobile', value: '' },
+      { name: 'email', value: 'a@x.io' },
+    ],
+    BOUNDARY,
+  ).payload;
+  // The same body with the bytes 4e ff fe 61 in place of the address.
+  const broken = Buffer.from(
+    mixed.toString('latin1').replace('a@x.io', '\x4e\xff\xfe\x61'),
+    'latin1',
+  );
+  const chunked = (bytes: Buffer, cuts: number[]) => {
+    const points = [0, ...cuts.filter((cut) => cut < bytes.length).sort((a, b) => a - b)];
+    const outline = multipartOutline(BOUNDARY);
+    points.forEach((start, i) => outline.push(bytes.subarray(start, points[i + 1])));
+    return outline.notUtf8();
+  };
+
+  it('are named, and files and valid text are not, however the body is cut', () => {
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(fc.integer({ min: 1, max: broken.length - 1 }), { maxLength: 30 }),
+        (cuts) => {
+          expect(chunked(mixed, cuts)).toBeUndefined();
+          expect(chunked(broken, cuts)).toBe('email');
+        },
+      ),
+    );
+    const bytes = [...broken.keys()].slice(1);
+    expect(chunked(broken, bytes)).toBe('email');
+    expect(chunked(mixed, bytes)).toBeUndefined();
+  });
+});

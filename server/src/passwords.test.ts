@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { createPasswordHasher } from './passwords';
+import { createPasswordHasher, HashQueueFull, type DeriveInput } from './passwords';
 import { FORM, testServer, userForm } from './testSupport';
 
 describe('password hashes', () => {
@@ -23,6 +23,59 @@ describe('password hashes', () => {
   ])('are replaced at the next login when made at %s', async (_case, stored, expected) => {
     const hasher = createPasswordHasher(1, 12);
     expect(hasher.needsRehash(stored)).toBe(expected);
+    await hasher.close();
+  });
+});
+
+/** A hasher whose keys are made only when the test releases them, in the order asked. */
+function heldHasher(maxWaiting: number) {
+  const started: { input: DeriveInput; release: () => void }[] = [];
+  const hasher = createPasswordHasher(1, 10, {
+    maxWaiting,
+    derive: (input) =>
+      new Promise((resolve) => {
+        started.push({ input, release: () => resolve(Buffer.alloc(64, 1)) });
+      }),
+  });
+  const passwords = () => started.map(({ input }) => input.password);
+  // Lets the promise callbacks of a released key run, and the next key start.
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  return { hasher, started, passwords, settle };
+}
+
+describe('the hash queue', () => {
+  it('refuses past its bound, and lets known addresses wait apart and go first', async () => {
+    const { hasher, started, passwords, settle } = heldHasher(2);
+    const made = ['a', 'b', 'c'].map((password) => hasher.hash(password));
+    await expect(hasher.hash('d')).rejects.toBeInstanceOf(HashQueueFull);
+    const owner = hasher.hash('owner', { priority: 'known' });
+    expect(hasher.waiting()).toEqual({ known: 1, stranger: 2 });
+    expect(passwords()).toEqual(['a']);
+
+    for (let i = 0; i < 4; i++) {
+      started[i].release();
+      await settle();
+    }
+    expect(passwords()).toEqual(['a', 'owner', 'b', 'c']);
+    await expect(Promise.all([...made, owner])).resolves.toHaveLength(4);
+    await hasher.close();
+  });
+
+  it('drops a waiting hash whose client has gone, without computing it', async () => {
+    const { hasher, started, passwords, settle } = heldHasher(4);
+    const first = hasher.hash('a');
+    const gone = new AbortController();
+    const dropped = hasher.verify('b', 'scrypt$1024$8$1$c2FsdA==$a2V5', { signal: gone.signal });
+    const next = hasher.hash('c');
+    gone.abort(new Error('the client has gone'));
+    await expect(dropped).rejects.toThrow('the client has gone');
+    expect(hasher.waiting()).toEqual({ known: 0, stranger: 1 });
+
+    started[0].release();
+    await settle();
+    started[1].release();
+    await Promise.all([first, next]);
+    expect(passwords()).toEqual(['a', 'c']);
     await hasher.close();
   });
 });

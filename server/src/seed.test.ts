@@ -175,4 +175,36 @@ describe('a database file', () => {
     await again.cleanup();
     await first.cleanup();
   });
+  it('keeps the accounts of a database from before ß and ẞ were folded together', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const first = testServer();
+    await first.app.inject({
+      method: 'POST',
+      url: '/api/register',
+      headers: form,
+      payload: 'name=A&email=WEI%E1%BA%9E%40x.io&password=12345678',
+    });
+    await first.app.close();
+    // Version 3 folded "WEIẞ" to "weiß" and "weiss" to itself: two accounts, the older first.
+    const db = new Database(first.dbFile);
+    db.exec(`UPDATE users SET email_key = 'weiß@x.io' WHERE name = 'A';
+      INSERT INTO users (name, email, email_key, password_hash, created_at)
+        SELECT 'B', 'weiss@x.io', 'weiss@x.io', password_hash, created_at FROM users WHERE name = 'A';
+      PRAGMA user_version = 3;`);
+    const younger = (db.prepare("SELECT id FROM users WHERE name = 'B'").get() as { id: number })
+      .id;
+    db.close();
+
+    const again = testServer({ dbFile: first.dbFile });
+    const post = (url: string, payload: string) =>
+      again.app.inject({ method: 'POST', url, headers: form, payload });
+    for (const email of ['weiss%40x.io', 'wei%C3%9F%40x.io']) {
+      const login = await post('/api/login', `email=${email}&password=12345678`);
+      expect(login.json()).toMatchObject({ result: true, user: { name: 'A', email: 'WEIẞ@x.io' } });
+    }
+    const apply = await post('/api/all-qualifications', `id=${younger}&email=weiss%40x.io`);
+    expect(apply.json()).toMatchObject({ result: true, id: younger });
+    await again.cleanup();
+    await first.cleanup();
+  });
 });

@@ -175,6 +175,10 @@ export function createStore(db: Db, publicUrl: string) {
     replacePasswordHash: (id: number, previous: string, next: string) =>
       statements.replacePasswordHash.run({ id, previous, next }).changes === 1,
     storedFileExists: (name: string) => statements.storedFileExists.get(name) !== undefined,
+    /** The size of the database file (its pages), in bytes. */
+    databaseBytes: () =>
+      (db.pragma('page_count', { simple: true }) as number) *
+      (db.pragma('page_size', { simple: true }) as number),
     /** The size of every stored upload together, in bytes. */
     storedBytes: () => Number(statements.storedBytes.get()),
     /** Adds the user and gives its id; throws a SQLite constraint error for a taken address. */

@@ -55,7 +55,7 @@ describe('upload quotas', () => {
     expect(await statuses(app, [application()], '10.0.0.2')).toEqual([200]);
   });
 
-  it('counts the applications of each registered user, not of user 0', async () => {
+  it('counts the applications of each registered user per address, not of user 0', async () => {
     const { app } = server({ uploadLimits: { perUser: { max: 1, windowMs: 60_000 } } });
     const user = (
       await app.inject({
@@ -66,9 +66,9 @@ describe('upload quotas', () => {
       })
     ).json().user as { id: number };
     const mine = () => application({ user_id: String(user.id) });
-    // From another address as well: the user's count is the user's.
-    expect(await statuses(app, [mine()])).toEqual([200]);
-    expect(await statuses(app, [mine()], '10.0.0.2')).toEqual([429]);
+    expect(await statuses(app, [mine(), mine()])).toEqual([200, 429]);
+    // The form's user id proves nothing: others naming the user do not use up its quota.
+    expect(await statuses(app, [mine(), mine()], '10.0.0.2')).toEqual([200, 429]);
     expect(await statuses(app, [application(), application()])).toEqual([200, 200]);
   });
 });

@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../attemptCounts';
 import { emailKey, isPlausibleEmail, mixesScripts, normaliseEmail } from '../emails';
 import { formOf, optionalText, requiredText, type FormFields } from '../forms';
-import type { PasswordHasher } from '../passwords';
+import { RequestError } from '../errors';
+import { HashQueueFull, type HashRequest, type PasswordHasher } from '../passwords';
 import { createLoginLimits } from '../loginLimits';
 import { rateLimit, type RateLimits } from '../rateLimits';
 import type { Store, UserRow } from '../store';
@@ -21,6 +22,35 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** Aborted when the client goes before its answer is sent, so that a waiting hash is dropped. */
+function clientGone(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  const { raw } = reply;
+  raw.once('close', () => {
+    if (!raw.writableFinished) controller.abort(new RequestError(499, 'the client has gone'));
+  });
+  return controller.signal;
+}
+
+/**
+ * Runs a password hash; a full hash queue is answered 503 with Retry-After, in the shape of
+ * every refusal (the app shows it as any failed login).
+ */
+async function hashing<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!(error instanceof HashQueueFull)) throw error;
+    throw new RequestError(503, 'The server is busy. Please try again in a few seconds.', {
+      'retry-after': '5',
+      connection: 'close',
+    });
+  }
+}
+
+/** The database is at its bound: no new accounts, while existing ones still log in and apply. */
+const DATABASE_FULL = 'the server has no room for more accounts; please try again later';
+
 function credentials(fields: FormFields) {
   return {
     email: normaliseEmail(requiredText(fields, 'email', 254)),
@@ -35,27 +65,32 @@ function sentEmail(request: FastifyRequest): string | undefined {
 }
 
 export const accountRoutes =
-  (store: Store, hasher: PasswordHasher, limits: RateLimits, clock?: Clock): FastifyPluginAsync =>
+  (
+    store: Store,
+    hasher: PasswordHasher,
+    limits: RateLimits,
+    options: { clock?: Clock; maxDatabaseBytes: number },
+  ): FastifyPluginAsync =>
   async (app) => {
     const registerLimits = [
       rateLimit(
         limits.registerPerAddress,
         (request) => (sentEmail(request) ? `register:${request.ip}` : null),
-        clock,
+        options.clock,
       ),
       rateLimit(
         limits.automaticRegisterPerAddress,
         (request) => (sentEmail(request) === '' ? `device:${request.ip}` : null),
-        clock,
+        options.clock,
       ),
     ];
     const loginLimits = createLoginLimits({
       perAddress: limits.loginPerAddress,
       perAccount: limits.loginPerAccount,
-      clock,
+      clock: options.clock,
     });
 
-    app.post('/register', { preHandler: registerLimits }, async (request) => {
+    app.post('/register', { preHandler: registerLimits }, async (request, reply) => {
       const fields = formOf(request.body);
       const { email, password } = credentials(fields);
       const name = optionalText(fields, 'name', 100)?.trim() ?? '';
@@ -82,7 +117,14 @@ export const accountRoutes =
         if (store.userByEmailKey(key)) return refuse('This e-mail address is already registered');
       }
 
-      const passwordHash = email === '' ? null : await hasher.hash(password);
+      // Checked before the hash, so that a full database costs no hashing either.
+      if (store.databaseBytes() >= options.maxDatabaseBytes) {
+        throw new RequestError(507, DATABASE_FULL, { connection: 'close' });
+      }
+      const passwordHash =
+        email === ''
+          ? null
+          : await hashing(() => hasher.hash(password, { signal: clientGone(reply) }));
       try {
         const id = store.insertUser({ name, email, emailKey: key, passwordHash, ...profile });
         return accepted({ id, name, email });
@@ -95,13 +137,21 @@ export const accountRoutes =
 
     // Counted against the address before the body is read, so that a flood from one address is
     // refused cheaply; against the account once the form is known to be a login.
-    app.post('/login', { onRequest: loginLimits.countAddress }, async (request, reply) => {
+    // A login answered without a password check gives its counts back once answered.
+    const loginHooks = { onRequest: loginLimits.countAddress, onResponse: loginLimits.answered };
+    app.post('/login', loginHooks, async (request, reply) => {
       const { email, password } = credentials(formOf(request.body));
       const key = emailKey(email);
-      if (key !== '' && !loginLimits.countAccount(request, reply, key)) return reply;
+      if (!loginLimits.countAccount(request, reply, key)) return reply;
       const user = key === '' ? undefined : store.userByEmailKey(key);
       const storedHash = user?.password_hash ?? null;
-      const matches = await hasher.verify(password, storedHash);
+      // An address that has logged into the account before goes ahead of strangers.
+      const hashRequest: HashRequest = {
+        priority: key !== '' && loginLimits.knows(request, key) ? 'known' : 'stranger',
+        signal: clientGone(reply),
+      };
+      const matches = await hashing(() => hasher.verify(password, storedHash, hashRequest));
+      loginLimits.checked(request);
       if (!user || !matches || storedHash === null) {
         return refuse('The e-mail address or the password is wrong');
       }
@@ -109,7 +159,8 @@ export const accountRoutes =
       if (hasher.needsRehash(storedHash)) {
         // Made at a lower cost than hashes are made now: replaced while the password is at hand.
         try {
-          store.replacePasswordHash(user.id, storedHash, await hasher.hash(password));
+          const next = await hasher.hash(password, { priority: 'known' });
+          store.replacePasswordHash(user.id, storedHash, next);
         } catch (error) {
           request.log.error({ err: error }, 'could not rehash a password');
         }

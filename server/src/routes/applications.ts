@@ -102,6 +102,9 @@ async function readParts(
   if (outline && outline.mostHeaderLines() > PART_LIMITS.headerPairs) {
     note(badRequest(`a part's headers are over ${PART_LIMITS.headerPairs} lines`));
   }
+  const notUtf8 = outline?.notUtf8();
+  // As a form's: a text read with U+FFFD in place of its bytes is not what was sent.
+  if (notUtf8 !== undefined) note(badRequest(`${notUtf8 || 'a text part'} is not valid UTF-8`));
   if (outline && outline.parts() > delivered) {
     note(
       badRequest(
@@ -162,7 +165,10 @@ export interface UploadLimits {
   rateWindowMs: number;
   /** Uploads begun from one client address. */
   perAddress: Limit;
-  /** Applications stored in the name of one registered user (`user_id` above 0). */
+  /**
+   * Applications stored in the name of one registered user (`user_id` above 0) from one client
+   * address: the form's user id proves nothing, so nobody else can use up a user's quota.
+   */
   perUser: Limit;
   /** All stored files together; past it, uploads are refused with 507. */
   maxStoredBytes: number;
@@ -208,6 +214,10 @@ export const applicationRoutes =
     const slots = uploadSlots(options.maxInFlight, limits.slotsPerAddress);
     const perAddress = createAttemptCounts(limits.perAddress, options.clock);
     const perUser = createAttemptCounts(limits.perUser, options.clock);
+    // Bytes of accepted files on their way to a row: counted as stored from the moment they are
+    // accepted, so that uploads finishing together cannot all pass the bound.
+    let reserved = 0;
+    const storedBytes = () => store.storedBytes() + reserved;
 
     app.post('/post-application-form', async (request, reply) => {
       if (!request.isMultipart()) {
@@ -215,7 +225,7 @@ export const applicationRoutes =
       }
       // Every refusal below comes before the body is read, which is not worth reading: the
       // connection is closed after the answer.
-      if (store.storedBytes() >= limits.maxStoredBytes) {
+      if (storedBytes() >= limits.maxStoredBytes) {
         throw new RequestError(507, FULL, { connection: 'close' });
       }
       const free = slots.take(request.ip);
@@ -274,16 +284,33 @@ export const applicationRoutes =
       if (!kind) throw new RequestError(415, 'cv must be a PNG, JPEG or PDF file');
       checkIds(details, store);
       if (details.userId !== null) {
-        const counted = perUser.take(String(details.userId));
+        const counted = perUser.take(`${details.userId} ${request.ip}`);
         if (!counted.allowed) throw quotaExceeded(counted.retryAfterMs);
       }
-      if (store.storedBytes() + upload.file.size > limits.maxStoredBytes) {
-        throw new RequestError(507, FULL);
+      const { size } = upload.file;
+      if (storedBytes() + size > limits.maxStoredBytes) throw new RequestError(507, FULL);
+      reserved += size;
+      try {
+        return await keep(
+          upload,
+          { ...details, mimeType: kind.mimeType },
+          kind.extension,
+          temporary,
+        );
+      } finally {
+        reserved -= size;
       }
+    }
 
+    async function keep(
+      upload: Upload,
+      details: Omit<NewApplication, 'storedFile' | 'originalName' | 'size'>,
+      extension: string,
+      temporary: Set<string>,
+    ) {
       // The complete file gets its final name; it is removed again if its row cannot be written.
       // A file without a row left by a crash in between is removed on the next start.
-      const storedFile = `${randomUUID()}.${kind.extension}`;
+      const storedFile = `${randomUUID()}.${extension}`;
       const path = join(options.uploadDir, storedFile);
       await rename(upload.file.path, path).catch((error: unknown) => {
         throw asStorageError(error);
@@ -294,7 +321,6 @@ export const applicationRoutes =
         ...details,
         storedFile,
         originalName: originalName || null,
-        mimeType: kind.mimeType,
         size: upload.file.size,
       };
       try {

@@ -9,7 +9,8 @@ export const jobRoutes =
     // Posts change only when the database is edited from outside the server.
     const allPosts = answerCache(() => ({ data: store.allPosts() }), store.dataVersion);
 
-    // Compressed here from the kept forms rather than by the compression plugin per request.
+    // Sent from the kept bytes of each encoding rather than encoded (or compressed by the
+    // compression plugin) per request.
     app.get('/jobs', { compress: false }, async (request, reply) => {
       const answer = allPosts();
       reply
@@ -21,7 +22,7 @@ export const jobRoutes =
       }
       reply.type('application/json; charset=utf-8');
       const encoding = acceptedEncoding(request.headers['accept-encoding']);
-      if (encoding === null) return reply.send(answer.body);
+      if (encoding === null) return reply.send(answer.bytes);
       return reply.header('content-encoding', encoding).send(answer.encoded(encoding));
     });
 
