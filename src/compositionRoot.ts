@@ -1,5 +1,6 @@
 import { setAppsflyerSdk } from './analytics/appsflyerSdk';
 import { installConfig, type AppConfig } from './config';
+import { HomeListsHandOver, installHomeListsHandOver } from './data/homeListsHandOver';
 import { LogUtil } from './helpers/LogUtil';
 import { PreferenceStore } from './helpers/PreferenceStore';
 import { logUnhandledRejections } from './helpers/unhandledRejections';
@@ -35,12 +36,14 @@ export interface ComposedApp {
  * The one place where the process is put together from a platform and a configuration: the
  * platform registry (through which the analytics handles and every facility are reached), the
  * configuration, a preference store loaded afresh from this platform, the message lookup in its
- * first locale, and then, by `start` or `prepareWithoutStartup`, the log utility, the AppsFlyer
+ * first locale, the hand-over of the home lists sent ahead (the previous one's lists stopped),
+ * and then, by `start` or `prepareWithoutStartup`, the log utility, the AppsFlyer
  * client and the HTTP client factory.
  */
 export function composeApp(device: Platform, configuration: AppConfig): ComposedApp {
   installPlatform(device);
   installConfig(configuration);
+  installHomeListsHandOver(new HomeListsHandOver());
   PreferenceStore.forgetLoaded();
   setCurrentLocale(FIRST_LOCALE);
   return {

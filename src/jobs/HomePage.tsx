@@ -8,7 +8,7 @@ import { Spinner } from '../ui/Spinner';
 import { whenIdle } from '../ui/yieldToRenderer';
 import { useSavedListsNotice } from '../i18n/LocalizationScope';
 import { HomeLists } from '../data/homeLists';
-import { homeListsAheadShown, takeHomeListsAhead } from '../data/homeListsAhead';
+import { homeListsHandOver } from '../data/homeListsHandOver';
 import { useListState, useScreenStore } from '../data/useListState';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
 import { HomeSearchField } from './HomeSearchField';
@@ -30,10 +30,11 @@ export function HomePage() {
   // the first idle moment, or when the page goes, so the first frames do not wait for the
   // printing; they keep their texts and order.
   const [releaseLog] = useState(holdDebugOutput);
+  const [handOver] = useState(homeListsHandOver);
   const lists = useScreenStore(() => {
     try {
       // The first home tab after the splash takes the lists asked for while the splash played.
-      const ahead = takeHomeListsAhead();
+      const ahead = handOver.take();
       if (ahead) return ahead;
       const created = new HomeLists();
       created.sendRequestsAhead();
@@ -43,7 +44,7 @@ export function HomePage() {
     }
   });
   useEffect(() => releaseLog, [releaseLog]);
-  useEffect(() => homeListsAheadShown(lists), [lists]);
+  useEffect(() => handOver.shown(lists), [handOver, lists]);
   // Every record renders the page again, a category's too (the grid's colours are drawn anew).
   useListState(lists.categories);
   const qualifications = useListState(lists.qualifications);
