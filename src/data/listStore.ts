@@ -1,23 +1,8 @@
+import type { ListState, ListStatus, ReadableList } from '../base/readableList';
 import { platform } from '../platform/registry';
 
 /** Whether the attempt that hands records over is still the one its store wants. */
 export type IsCurrent = () => boolean;
-
-export type ListStatus = 'loading' | 'loaded' | 'failed';
-
-/** What a list store holds at one moment; a new object after every change, never changed. */
-export interface ListState<T> {
-  readonly items: readonly T[];
-  readonly status: ListStatus;
-  /** Why the last attempt failed, while `status` is 'failed'. */
-  readonly error?: unknown;
-}
-
-/** A list that screens read and subscribe to (`useListState`). */
-export interface ReadableList<T> {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): ListState<T>;
-}
 
 /** What a load hands its records to. Once the attempt is no longer current, nothing is taken. */
 export interface ListSink<T> {

@@ -3,7 +3,7 @@ import { config } from '../config';
 import { logFailure } from '../helpers/logFailure';
 import { platform } from '../platform/registry';
 import type { SavedListsPlatform } from '../platform/types';
-import { nextTask } from '../ui/yieldToRenderer';
+import { nextTask } from '../base/yieldToRenderer';
 
 // The home tab's last complete lists, kept on the device for the times the backend cannot be
 // reached. The saved text is one line of header, then the posts exactly as a `/api/jobs` answer

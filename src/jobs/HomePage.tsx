@@ -5,7 +5,7 @@ import { setUpPushMessaging } from '../helpers/pushSetup';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { PageScroller } from '../ui/PageScroller';
 import { Spinner } from '../ui/Spinner';
-import { whenIdle } from '../ui/yieldToRenderer';
+import { whenIdle } from '../base/yieldToRenderer';
 import { useSavedListsNotice } from '../i18n/LocalizationScope';
 import { HomeLists } from '../data/homeLists';
 import { homeListsHandOver } from '../data/homeListsHandOver';

@@ -7,7 +7,7 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { createElement, useLayoutEffect, type ReactNode } from 'react';
 import { setUpToolkit } from './toolkitSetup';
-import { whenIdle } from './yieldToRenderer';
+import { whenIdle } from '../base/yieldToRenderer';
 import './toolkitTabBar.css';
 
 setUpToolkit();
