@@ -19,9 +19,10 @@ export interface ComposedApp {
   readonly platform: Platform;
   readonly configuration: AppConfig;
   /**
-   * The app's start-up: a debug line for every rejection that no one handles, the log utility, push messaging, the notification channel and the
-   * outside services, then `startRootView`, then the HTTP client factory, last of all. A step
-   * that fails rejects, and the root view is not started.
+   * The app's start-up: a debug line for every rejection that no one handles, the log utility,
+   * push messaging, the notification channel and the outside services, then `startRootView`,
+   * then the HTTP client factory, last of all. A step that fails rejects, and the root view is
+   * not started.
    */
   start(startRootView: () => void): Promise<void>;
   /**

@@ -17,11 +17,12 @@ import './HomePage.css';
 
 /**
  * The find-jobs tab: the amber header with the search field and the qualification grid, then
- * the recent job list. On creation it loads categories, qualifications and job posts together and
- * shows each record as it is decoded. The grid and the list each show a spinner until their own
- * load has brought its first record or ended, and afterwards what it brought: no tiles, and "No Data" in the list, when that
- * is nothing. While the lists shown are the ones saved on the device (a build with saved lists,
- * the backend not answering), a one-line notice above them says since when.
+ * the recent job list. On creation it loads categories, qualifications and job posts together
+ * (the first tab after the splash takes those asked for while it played) and shows each record as
+ * it is decoded. The grid and the list each show a spinner until their own load has brought its
+ * first record or ended, and afterwards what it brought: no tiles, and "No Data" in the list, when
+ * that is nothing. While the lists shown are the ones saved on the device (a build with saved
+ * lists, the backend not answering), a one-line notice above them says since when.
  */
 export function HomePage() {
   const navigation = useNavigation();
