@@ -1,6 +1,10 @@
 import type { HttpPlatform } from './types';
 
-/** The process-wide factory that every HTTP client of the app comes from. */
+/**
+ * The process-wide factory of the app's HTTP clients: `Repository` asks it for the client of every
+ * backend request. The application upload has a facility of its own (`upload`), and pictures are
+ * loaded by the web view.
+ */
 export interface HttpClientFactory {
   createHttpClient(): HttpPlatform;
 }
