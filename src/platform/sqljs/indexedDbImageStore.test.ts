@@ -15,7 +15,8 @@ interface TransactionRecord {
 function fakeIndexedDb() {
   const data = new Map<string, Map<IDBValidKey, unknown>>();
   const transactions: TransactionRecord[] = [];
-  const control = { abortNext: false };
+  /** `beforeUpgrade` runs as an open at a given version is answered: another tab's turn. */
+  const control: { abortNext: boolean; beforeUpgrade?: () => void } = { abortNext: false };
   let version = 0;
 
   const later = (fn: () => void) => setTimeout(fn, 0);
@@ -85,6 +86,7 @@ function fakeIndexedDb() {
         onerror: null as null | (() => void),
       };
       later(() => {
+        if (wanted !== undefined) control.beforeUpgrade?.();
         const opened = wanted ?? Math.max(version, 1);
         if (opened < version) {
           request.error = new DOMException('The requested version is less', 'VersionError');
@@ -111,6 +113,9 @@ function fakeIndexedDb() {
     madeByAnotherOpener,
     stores: () => [...data.keys()],
     version: () => version,
+    setVersion: (next: number) => {
+      version = next;
+    },
     data,
   };
 }
@@ -163,6 +168,20 @@ describe('IndexedDB image store', () => {
     expect(idb.stores()).toEqual(['pictures', 'images']);
     // What the other opener keeps there stays.
     expect(idb.data.get('pictures')?.get('theirs')).toBe('kept');
+  });
+
+  it('takes the store that another tab added while its own upgrade was on its way', async () => {
+    const idb = fakeIndexedDb();
+    idb.madeByAnotherOpener(['pictures']);
+    idb.control.beforeUpgrade = () => {
+      idb.control.beforeUpgrade = undefined;
+      // The other tab got there first, two versions up.
+      idb.data.set('images', new Map([['job2.db', new Uint8Array([7])]]));
+      idb.setVersion(3);
+    };
+    const store = createIndexedDbImageStore({ factory: idb.factory, name: 'kept-pictures' });
+    expect(await store.load('job2.db')).toEqual(new Uint8Array([7]));
+    expect(idb.version()).toBe(3);
   });
 
   it('opens a database of an earlier run at its version, without an upgrade', async () => {
