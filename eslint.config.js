@@ -3,18 +3,22 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// The app's folders in layers; imports run one way, from the shell down to the platform:
-// shell → screens (jobs, account, bookmarks) → session → ui, helpers, backend, i18n, analytics,
-// data → platform.
+// The app's folders in layers; imports run one way, from the shell down to base:
+// shell → screens (jobs, account, bookmarks) → session → ui, data → helpers, backend, i18n,
+// analytics → platform → base. ui and data import neither each other.
+const ORDER =
+  'shell → screens → session → ui, data → helpers/backend/i18n/analytics → platform → base';
 const folder = (name) => ({
   regex: `^\\.\\.?/(.*/)?${name}(/|$)`,
-  message: `This folder may not import from ${name}/: imports run shell → screens → session → ui/helpers/backend/i18n/analytics/data → platform.`,
+  message: `This folder may not import from ${name}/: imports run ${ORDER}.`,
 });
 const SHELL = folder('shell');
 const JOBS = folder('jobs');
 const ACCOUNT = folder('account');
 const BOOKMARKS = folder('bookmarks');
 const SESSION = folder('session');
+const UI = folder('ui');
+const DATA = folder('data');
 const LOWER = ['ui', 'helpers', 'backend', 'i18n', 'analytics', 'data'].map(folder);
 const MAIN = {
   regex: '^\\.\\.?/(.*/)?(main|compositionRoot)$',
@@ -107,18 +111,45 @@ export default tseslint.config(
     rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, TOOLKIT]),
   },
   {
-    files: ['src/{ui,helpers,backend,i18n,analytics,data}/**/*.{ts,tsx}'],
+    files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/toolkit.ts'],
-    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, TOOLKIT]),
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, DATA, TOOLKIT]),
   },
   {
     files: ['src/ui/toolkit.ts'],
-    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION]),
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, DATA]),
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, UI, TOOLKIT]),
+  },
+  {
+    files: ['src/{helpers,backend,i18n,analytics}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([MAIN, PLUGINS, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, UI, DATA, TOOLKIT]),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: layer([MAIN, SHELL, JOBS, ACCOUNT, BOOKMARKS, SESSION, ...LOWER, folder('config')]),
+  },
+  {
+    files: ['src/base/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: layer([
+      MAIN,
+      PLUGINS,
+      TOOLKIT,
+      SHELL,
+      JOBS,
+      ACCOUNT,
+      BOOKMARKS,
+      SESSION,
+      ...LOWER,
+      folder('platform'),
+      folder('config'),
+    ]),
   },
   {
     files: ['src/**/*.{ts,tsx}'],

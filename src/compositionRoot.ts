@@ -1,5 +1,6 @@
 import { setAppsflyerSdk } from './analytics/appsflyerSdk';
 import { installConfig, type AppConfig } from './config';
+import { HomeListsHandOver, installHomeListsHandOver } from './data/homeListsHandOver';
 import { LogUtil } from './helpers/LogUtil';
 import { PreferenceStore } from './helpers/PreferenceStore';
 import { logUnhandledRejections } from './helpers/unhandledRejections';
@@ -19,9 +20,10 @@ export interface ComposedApp {
   readonly platform: Platform;
   readonly configuration: AppConfig;
   /**
-   * The app's start-up: a debug line for every rejection that no one handles, the log utility, push messaging, the notification channel and the
-   * outside services, then `startRootView`, then the HTTP client factory, last of all. A step
-   * that fails rejects, and the root view is not started.
+   * The app's start-up: a debug line for every rejection that no one handles, the log utility,
+   * push messaging, the notification channel and the outside services, then `startRootView`,
+   * then the HTTP client factory, last of all. A step that fails rejects, and the root view is
+   * not started.
    */
   start(startRootView: () => void): Promise<void>;
   /**
@@ -36,12 +38,14 @@ export interface ComposedApp {
  * The one place where the process is put together from a platform and a configuration: the
  * platform registry (through which the analytics handles and every facility are reached), the
  * configuration, a preference store loaded afresh from this platform, no first job card shown yet,
- * the message lookup in its first locale, and then, by `start` or `prepareWithoutStartup`, the log utility, the AppsFlyer
- * client and the HTTP client factory.
+ * the message lookup in its first locale, the hand-over of the home lists sent ahead (the previous
+ * one's lists stopped), and then, by `start` or `prepareWithoutStartup`, the log utility, the
+ * AppsFlyer client and the HTTP client factory.
  */
 export function composeApp(device: Platform, configuration: AppConfig): ComposedApp {
   installPlatform(device);
   installConfig(configuration);
+  installHomeListsHandOver(new HomeListsHandOver());
   PreferenceStore.forgetLoaded();
   resetFirstCardShown();
   setCurrentLocale(FIRST_LOCALE);

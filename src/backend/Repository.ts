@@ -7,8 +7,10 @@ import { encodeFormBody, FORM_CONTENT_TYPE, type FormFields } from './formBody';
 
 /**
  * Sends the backend's requests. Each request logs one entry (operation and full address) before
- * it goes out, is sent with a new HTTP client and hands the response back as received, whatever
- * its status. Transport failures reject the returned promise; nothing is retried.
+ * it goes out, asks the process-wide factory for its HTTP client (`createHttpClient`: the
+ * platform's one client, which keeps nothing between requests) and hands the response back as
+ * received, whatever its status. Transport failures reject the returned promise; nothing is
+ * retried.
  */
 export class Repository {
   /** GET `api/` + path; each segment of the path is percent-encoded where needed. */

@@ -1,24 +1,23 @@
 import { HomeLists } from './homeLists';
+import { homeListsHandOver } from './homeListsHandOver';
 import { LIST_SLICES } from './listLoads';
 
 // The home tab's lists of the start: asked for and filled while the splash plays, so that the
-// first home tab after it shows its first cards in its first frame. Only the first tab shown
-// takes them; every later home tab starts empty and loads anew.
-
-let asked = false;
-let ahead: HomeLists | undefined;
+// first home tab after it shows its first cards in its first frame. They go to that tab through
+// the composition's hand-over (`homeListsHandOver`); every later home tab starts empty and loads
+// anew.
 
 /**
  * Sends the home tab's three requests (in their usual order) and starts decoding their answers,
- * once per start; later calls do nothing.
+ * once per composed app; later calls do nothing.
  */
 export function loadHomeListsAhead(): void {
-  if (asked) return;
-  asked = true;
-  const lists = new HomeLists();
-  lists.sendRequestsAhead();
-  lists.start();
-  ahead = lists;
+  homeListsHandOver().sendAhead(() => {
+    const lists = new HomeLists();
+    lists.sendRequestsAhead();
+    lists.start();
+    return lists;
+  });
 }
 
 /**
@@ -27,7 +26,7 @@ export function loadHomeListsAhead(): void {
  * resolves when nothing was asked for, or while an answer keeps them loading.
  */
 export function homeListsAheadFilled(): Promise<void> {
-  const lists = ahead;
+  const lists = homeListsHandOver().take();
   if (!lists) return new Promise<void>(() => {});
   const filled = () =>
     lists.categories.getSnapshot().status !== 'loading' &&
@@ -44,25 +43,4 @@ export function homeListsAheadFilled(): Promise<void> {
       }),
     );
   });
-}
-
-/**
- * The lists loaded ahead, to every home tab built until one has been shown with them (a tab
- * built under the splash may have its first render thrown away and built again); `undefined`
- * afterwards.
- */
-export function takeHomeListsAhead(): HomeLists | undefined {
-  return ahead;
-}
-
-/** Called once a home tab has been shown with `lists`: every later home tab loads anew. */
-export function homeListsAheadShown(lists: HomeLists): void {
-  if (ahead === lists) ahead = undefined;
-}
-
-/** For tests: a fresh start, nothing loaded ahead. */
-export function resetHomeListsAhead(): void {
-  ahead?.stop();
-  ahead = undefined;
-  asked = false;
 }

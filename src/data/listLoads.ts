@@ -5,7 +5,7 @@ import {
   type BackendResponse,
   type StreamedBackendResponse,
 } from '../backend';
-import { afterNextPaint, nextTask } from '../ui/yieldToRenderer';
+import { afterNextPaint, nextTask } from '../base/yieldToRenderer';
 import type { IsCurrent } from './listStore';
 import { answerWithin, isNoAnswer, NoAnswer, timeLimit, type TimeLimit } from './noAnswer';
 

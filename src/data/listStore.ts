@@ -1,21 +1,8 @@
+import type { ListState, ListStatus, ReadableList } from '../base/readableList';
+import { platform } from '../platform/registry';
+
 /** Whether the attempt that hands records over is still the one its store wants. */
 export type IsCurrent = () => boolean;
-
-export type ListStatus = 'loading' | 'loaded' | 'failed';
-
-/** What a list store holds at one moment; a new object after every change, never changed. */
-export interface ListState<T> {
-  readonly items: readonly T[];
-  readonly status: ListStatus;
-  /** Why the last attempt failed, while `status` is 'failed'. */
-  readonly error?: unknown;
-}
-
-/** A list that screens read and subscribe to (`useListState`). */
-export interface ReadableList<T> {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): ListState<T>;
-}
 
 /** What a load hands its records to. Once the attempt is no longer current, nothing is taken. */
 export interface ListSink<T> {
@@ -47,6 +34,21 @@ const LONGEST_RETRY_PAUSE_MS = 60_000;
 /** The pause before the given retry (1 for the first). */
 export function retryPause(retry: number, longestMs = LONGEST_RETRY_PAUSE_MS): number {
   return Math.min(FIRST_RETRY_PAUSE_MS * 2 ** (retry - 1), longestMs);
+}
+
+/**
+ * Runs `retryNow` (a store's or a set of stores' `retryNow`) whenever the network comes back or
+ * the app comes to the foreground, until the returned function is called: a retry that waits for
+ * its pause then runs at once.
+ */
+export function retryWhenBack(retryNow: () => void): () => void {
+  const unsubscribe = [
+    platform().network.onConnected(retryNow),
+    platform().app.onForeground(retryNow),
+  ];
+  return () => {
+    for (const stop of unsubscribe) stop();
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ListState, ReadableList } from './listStore';
+import type { ListState, ReadableList } from '../base/readableList';
 
 /** The least time between two changes that a growing list's view passes on, in ms. */
 const VIEW_CHANGE_SPACING_MS = 250;

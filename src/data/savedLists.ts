@@ -1,7 +1,9 @@
 import { JobPost, Qualification } from '../backend';
+import { config } from '../config';
 import { logFailure } from '../helpers/logFailure';
+import { platform } from '../platform/registry';
 import type { SavedListsPlatform } from '../platform/types';
-import { nextTask } from '../ui/yieldToRenderer';
+import { nextTask } from '../base/yieldToRenderer';
 
 // The home tab's last complete lists, kept on the device for the times the backend cannot be
 // reached. The saved text is one line of header, then the posts exactly as a `/api/jobs` answer
@@ -274,4 +276,9 @@ export function savedListsOn(store: SavedListsPlatform): SavedLists {
     ofPlatform.set(store, saved);
   }
   return saved;
+}
+
+/** The saved lists of the device when the build keeps them, else null. */
+export function savedListsOfBuild(): SavedLists | null {
+  return config().savedLists ? savedListsOn(platform().savedLists) : null;
 }

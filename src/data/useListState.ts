@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ListState, ReadableList } from './listStore';
+import type { ListState, ReadableList } from '../base/readableList';
 
 /** What `list` holds now; the caller renders again whenever it changes. */
 export function useListState<T>(list: ReadableList<T>): ListState<T> {

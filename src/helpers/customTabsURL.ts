@@ -1,5 +1,5 @@
 import { platform } from '../platform/registry';
-import { THEME_SURFACE_COLOR } from '../ui/theme';
+import { THEME_SURFACE_COLOR } from '../base/theme';
 import { debugPrint } from './debugPrint';
 
 /**

@@ -6,7 +6,8 @@ import type { HttpRequestOptions, HttpResponse } from '../platform/types';
 import { topScreen } from '../test/renderApp';
 import { LogUtil } from '../helpers/LogUtil';
 import { loggedTexts, settle, setUpTestEnvironment } from '../test/testEnvironment';
-import { loadHomeListsAhead, resetHomeListsAhead } from '../data/homeListsAhead';
+import { loadHomeListsAhead } from '../data/homeListsAhead';
+import { homeListsHandOver } from '../data/homeListsHandOver';
 import { config, installConfig } from '../config';
 import { JobPost, Qualification } from '../backend';
 import { savedListsPieces, serialisePosts } from '../data/savedLists';
@@ -66,7 +67,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetHomeListsAhead();
+  homeListsHandOver().stop();
 });
 
 /** A home view opened after the first: empty, its three lists asked for anew and then shown. */

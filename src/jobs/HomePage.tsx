@@ -5,10 +5,10 @@ import { setUpPushMessaging } from '../helpers/pushSetup';
 import { useNavigation } from '../ui/navigation/NavigationContext';
 import { PageScroller } from '../ui/PageScroller';
 import { Spinner } from '../ui/Spinner';
-import { whenIdle } from '../ui/yieldToRenderer';
+import { whenIdle } from '../base/yieldToRenderer';
 import { useSavedListsNotice } from '../i18n/LocalizationScope';
 import { HomeLists } from '../data/homeLists';
-import { homeListsAheadShown, takeHomeListsAhead } from '../data/homeListsAhead';
+import { homeListsHandOver } from '../data/homeListsHandOver';
 import { useListState, useScreenStore } from '../data/useListState';
 import { useAppliedMarks } from '../session/useAppliedMarks';
 import { AllQualificationsWidget } from './AllQualificationsWidget';
@@ -18,11 +18,12 @@ import './HomePage.css';
 
 /**
  * The find-jobs tab: the amber header with the search field and the qualification grid, then
- * the recent job list. On creation it loads categories, qualifications and job posts together and
- * shows each record as it is decoded. The grid and the list each show a spinner until their own
- * load has brought its first record or ended, and afterwards what it brought: no tiles, and "No Data" in the list, when that
- * is nothing. While the lists shown are the ones saved on the device (a build with saved lists,
- * the backend not answering), a one-line notice above them says since when.
+ * the recent job list. On creation it loads categories, qualifications and job posts together
+ * (the first tab after the splash takes those asked for while it played) and shows each record as
+ * it is decoded. The grid and the list each show a spinner until their own load has brought its
+ * first record or ended, and afterwards what it brought: no tiles, and "No Data" in the list, when
+ * that is nothing. While the lists shown are the ones saved on the device (a build with saved
+ * lists, the backend not answering), a one-line notice above them says since when.
  */
 export function HomePage() {
   const navigation = useNavigation();
@@ -31,10 +32,11 @@ export function HomePage() {
   // the first idle moment, or when the page goes, so the first frames do not wait for the
   // printing; they keep their texts and order.
   const [releaseLog] = useState(holdDebugOutput);
+  const [handOver] = useState(homeListsHandOver);
   const lists = useScreenStore(() => {
     try {
       // The first home tab after the splash takes the lists asked for while the splash played.
-      const ahead = takeHomeListsAhead();
+      const ahead = handOver.take();
       if (ahead) return ahead;
       const created = new HomeLists();
       created.sendRequestsAhead();
@@ -44,7 +46,7 @@ export function HomePage() {
     }
   });
   useEffect(() => releaseLog, [releaseLog]);
-  useEffect(() => homeListsAheadShown(lists), [lists]);
+  useEffect(() => handOver.shown(lists), [handOver, lists]);
   // Every record renders the page again, a category's too (the grid's colours are drawn anew).
   useListState(lists.categories);
   const qualifications = useListState(lists.qualifications);

@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import type { JobPost } from '../backend';
 import { config } from '../config';
-import type { ReadableList } from '../data/listStore';
+import type { ReadableList } from '../base/readableList';
 import { spacedView } from '../data/listView';
 import { useListState } from '../data/useListState';
 import { logFailure } from '../helpers/logFailure';

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import type { JobPost } from '../backend';
 import { logFailure } from '../helpers/logFailure';
-import { afterNextPaint, nextTask } from '../ui/yieldToRenderer';
+import { afterNextPaint, nextTask } from '../base/yieldToRenderer';
 import type { KeyRhythm } from './keyRhythm';
 import { NarrowingSearch } from './searchJobs';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { JobPost } from '../backend';
 import { logFailure } from '../helpers/logFailure';
-import { whenIdle } from '../ui/yieldToRenderer';
+import { whenIdle } from '../base/yieldToRenderer';
 
 /** How long one idle slice of preparing may run, in milliseconds. */
 const SLICE_MS = 8;

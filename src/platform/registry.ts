@@ -2,7 +2,7 @@ import type { Platform } from './types';
 
 let current: Platform | undefined;
 
-/** Installs the platform once at start (main) or per test (fakes). */
+/** Installs the platform: once at start, or per test (fakes); the composition root calls it. */
 export function installPlatform(platform: Platform): void {
   current = platform;
 }

@@ -6,7 +6,7 @@ import { FavoriteList } from '../bookmarks/FavoriteList';
 import { config, installConfig } from '../config';
 import { storeApplied } from '../data/appliedMarks';
 import { DBHelper } from '../data/dbHelper';
-import { resetHomeListsAhead } from '../data/homeListsAhead';
+import { homeListsHandOver } from '../data/homeListsHandOver';
 import { ListStore } from '../data/listStore';
 import { favoriteOf } from '../data/postBookmark';
 import { HomePage } from '../jobs/HomePage';
@@ -115,7 +115,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetHomeListsAhead();
+  homeListsHandOver().stop();
 });
 
 describe('the Applied marks on the cards', () => {

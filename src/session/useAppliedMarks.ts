@@ -10,7 +10,7 @@ import {
 } from '../data/appliedMarks';
 import { LogUtil } from '../helpers/LogUtil';
 import { useAppliedMarkText } from '../i18n/LocalizationScope';
-import { whenIdle } from '../ui/yieldToRenderer';
+import { whenIdle } from '../base/yieldToRenderer';
 import { onIdentityChange, readIdentity } from './session';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetHomeListsAhead } from '../data/homeListsAhead';
+import { homeListsHandOver } from '../data/homeListsHandOver';
 import { jsonResponse } from '../platform/fakes/fakePlatform';
 import type { HttpRequestOptions } from '../platform/types';
 import { settle, setUpTestEnvironment } from '../test/testEnvironment';
@@ -46,7 +46,7 @@ describe('MyApp under the splash', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    resetHomeListsAhead();
+    homeListsHandOver().stop();
     resetFirstCardShown();
   });
 

@@ -1,7 +1,11 @@
 import type { HttpClientFactory } from '../platform/httpClientFactory';
 import { platform } from '../platform/registry';
 
-/** Every HTTP client of the app is the platform's default client; certificates are verified normally. */
+/**
+ * The process-wide HTTP client factory: every HTTP client the app asks for is the platform's
+ * default client (one object, which keeps nothing between requests); certificates are verified
+ * normally.
+ */
 export const MyHttpOverrides: HttpClientFactory = {
   createHttpClient: () => platform().http,
 };

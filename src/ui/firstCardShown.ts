@@ -1,4 +1,4 @@
-import { afterNextPaint, whenIdle } from './yieldToRenderer';
+import { afterNextPaint, whenIdle } from '../base/yieldToRenderer';
 
 // The moment the first job card is on screen: what the start waits for, and what comes after it
 // (the other screens' code) is asked for only then, so that it does not compete with the card.

@@ -1,13 +1,14 @@
 // The toolkit's tab bar for the main page, drawn with the toolkit's own elements taken straight
 // from its core. The toolkit's React components (`toolkit`) bind every component any screen uses
 // in one module; the main page, which comes with the start, needs only these three. Its icons are
-// masks in the text colour rather than the toolkit's icon element, which brings a runtime of its own.
+// drawn inline from the icons' outlines in the text colour (a mask where an icon has more than
+// filled paths), rather than by the toolkit's icon element, which brings a runtime of its own.
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { createElement, useLayoutEffect, type ReactNode } from 'react';
 import { setUpToolkit } from './toolkitSetup';
-import { whenIdle } from './yieldToRenderer';
+import { whenIdle } from '../base/yieldToRenderer';
 import './toolkitTabBar.css';
 
 setUpToolkit();
@@ -94,8 +95,9 @@ export function iconOutline(icon: string): { viewBox: string; paths: string[] } 
 
 /**
  * A tab's icon from an icon's SVG data (the `ionicons/icons` exports), drawn in the button's
- * colour, where the toolkit's icon would be. Drawn inline: an SVG picture in the style (a mask)
- * is a document of its own, which the browser builds in the frame that first shows it.
+ * colour, where the toolkit's icon would be. Drawn inline where it is filled paths alone: an SVG
+ * picture in the style (a mask, the way left for any other icon) is a document of its own, which
+ * the browser builds in the frame that first shows it.
  */
 export function TabIcon({ icon }: { icon: string }) {
   const outline = iconOutline(icon);

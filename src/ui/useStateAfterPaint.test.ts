@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStateAfterPaint } from './useStateAfterPaint';
-import { nextTask } from './yieldToRenderer';
+import { nextTask } from '../base/yieldToRenderer';
 
 // The frames the browser draws, by hand; timers are stopped, so the wait's time limit never
 // decides, however slow the machine.

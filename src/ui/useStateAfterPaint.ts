@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useRef, useState } from 'react';
 import { logFailure } from '../helpers/logFailure';
-import { afterNextPaint } from './yieldToRenderer';
+import { afterNextPaint } from '../base/yieldToRenderer';
 
 /**
  * A state whose changes show once the frame after them has been drawn, and then render as a

@@ -136,12 +136,12 @@ export class JobPost implements JobPostFields {
 
   /**
    * Decodes the full form of a post (the home page's list), every value's type checked in the
-   * order of the keys (`categoryName` checked, though no field reads it), the first wrong one failing. It runs
-   * 5,000 times over while the home tab opens, mostly before the engine has optimised it, so it is
-   * one function: every check written out rather than called (a call per field cost more than the
-   * checks themselves), the tags included, and the common case tested first (a text is a text
-   * before it is asked whether it is null). The post keeps `json`, so the caller hands it over: a
-   * value just parsed, that nothing else holds or changes.
+   * order of the keys (`categoryName` checked, though no field reads it), the first wrong one
+   * failing. It runs 5,000 times over while the home tab opens, mostly before the engine has
+   * optimised it, so it is one function: every check written out rather than called (a call per
+   * field cost more than the checks themselves), the tags included, and the common case tested
+   * first (a text is a text before it is asked whether it is null). The post keeps `json`, so the
+   * caller hands it over: a value just parsed, that nothing else holds or changes.
    */
   static fromJson(json: unknown): JobPost {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) reqObject(json);

@@ -5,8 +5,8 @@ import { followPluginEvent } from './pluginListener';
 
 /**
  * The hardware back button, the return to the foreground and leaving the app, through
- * @capacitor/app. With a listener in
- * place the WebView no longer goes back by itself: the app decides.
+ * @capacitor/app. With a listener in place the WebView no longer goes back by itself: the app
+ * decides.
  */
 export const androidAppLifecycle: AppLifecyclePlatform = {
   onBackButton: createBackButtonStack((press) => {

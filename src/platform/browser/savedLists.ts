@@ -1,3 +1,4 @@
+import { nextTask } from '../../base/yieldToRenderer';
 import type { DatabaseImageStore } from '../sqljs/databaseImageStore';
 import { createIndexedDbImageStore } from '../sqljs/indexedDbImageStore';
 import type { SavedListsPlatform } from '../types';
@@ -20,18 +21,6 @@ export interface SavedListsWorkerPort {
  * a third of a millisecond per 20 kB piece on a slow phone.
  */
 const POSTING_TURN_MS = 8;
-
-/** Resolves in a task of its own, after what was already waiting (input, rendering). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 const startWorker = (): SavedListsWorkerPort =>
   new Worker(new URL('./savedListsWorker.ts', import.meta.url), {

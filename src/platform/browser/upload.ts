@@ -6,8 +6,9 @@ export const UPLOAD_TIMEOUT_MS = 180_000;
 /**
  * The multipart upload through fetch: the text parts in order, then the file as
  * application/octet-stream under the given name. fetch resolves once the status and the headers
- * have come, and that is when this resolves; the time limit runs until then. The file's Blob is handed to the request as it
- * is (a re-typed Blob refers to the same bytes), so the browser streams it without a copy.
+ * have come, and that is when this resolves; the time limit runs until then. The file's Blob is
+ * handed to the request as it is (a re-typed Blob refers to the same bytes), so the browser
+ * streams it without a copy.
  */
 export const browserUpload: UploadPlatform = {
   async upload({ url, fields, fileField, file }) {

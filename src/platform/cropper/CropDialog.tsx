@@ -97,8 +97,8 @@ function Icon({ d }: { d: string }) {
 }
 
 /**
- * The full-screen crop view: a crop frame (a circle for avatars) over the picture, square at first, with the
- * other aspect ratios offered below it; back arrow cancels, the tick crops.
+ * The full-screen crop view: a crop frame (a circle for avatars) over the picture, square at
+ * first, with the other aspect ratios offered below it; back arrow cancels, the tick crops.
  */
 export function CropDialog({
   imageSrc,

@@ -64,30 +64,48 @@ export function createIndexedDbImageStore({
   };
 }
 
-function openDatabase(
+/**
+ * Opens `name` at its current version, creating it (with the store) when it does not exist yet.
+ * A database of that name that lacks the store (made first by another opener, or by an older
+ * build) is upgraded to the next version, whose upgrade step creates the store; what the database
+ * held stays. Should another tab upgrade it meanwhile, the open looks again at what it left.
+ */
+async function openDatabase(
   factory: IDBFactory | undefined,
   name: string,
   onClosed: () => void,
 ): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    if (!factory) {
-      reject(new Error('IndexedDB is not available'));
-      return;
+  if (!factory) throw new Error('IndexedDB is not available');
+  let db = await openAt(factory, name);
+  for (let attempt = 0; !db.objectStoreNames.contains(STORE); attempt++) {
+    const next = db.version + 1;
+    db.close();
+    if (attempt === 2) throw new Error(`IndexedDB database ${name} has no store ${STORE}`);
+    try {
+      db = await openAt(factory, name, next);
+    } catch (error) {
+      // Another tab upgraded it first: look again at the version it left.
+      if (!(error instanceof DOMException && error.name === 'VersionError')) throw error;
+      db = await openAt(factory, name);
     }
-    const request = factory.open(name, 1);
+  }
+  // Another tab upgrading the database, or the browser closing it: reopen on next use.
+  db.onversionchange = () => {
+    db.close();
+    onClosed();
+  };
+  db.onclose = onClosed;
+  return db;
+}
+
+/** One open request: at `version`, or at the current version when none is given. */
+function openAt(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = version === undefined ? factory.open(name) : factory.open(name, version);
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
     };
-    request.onsuccess = () => {
-      const db = request.result;
-      // Another tab upgrading the database, or the browser closing it: reopen on next use.
-      db.onversionchange = () => {
-        db.close();
-        onClosed();
-      };
-      db.onclose = onClosed;
-      resolve(db);
-    };
+    request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
     request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
   });

@@ -1,6 +1,6 @@
 import type { JobPost } from '../../backend/records/JobPost';
 import type { Qua } from '../../backend/records/Qua';
-import type { ReadableList } from '../../data/listStore';
+import type { ReadableList } from '../../base/readableList';
 
 /** One screen of the stack and what it was opened with. */
 export type ScreenEntry =
