@@ -14,7 +14,7 @@ import { useStateAfterPaint } from '../ui/useStateAfterPaint';
 import { useWindowWidth } from '../ui/useWindowWidth';
 import { JobSearchField } from './JobSearchField';
 import { KeyRhythm } from './keyRhythm';
-import { descriptionCharacters, JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
+import { descriptionCharacters, JobSearchTile, searchTileHeight } from './JobSearchTile';
 import { openIfLogged } from './openIfLogged';
 import { useSearchResults } from './useSearchResults';
 import { useSearchTextPrepared } from './useSearchTextPrepared';
@@ -132,12 +132,13 @@ const SearchResultList = memo(function SearchResultList({
   defaultAvatarUrl,
   onOpen,
 }: SearchResultListProps) {
+  const tileHeight = searchTileHeight();
   // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: results.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => SEARCH_TILE_HEIGHT,
+    estimateSize: () => tileHeight,
     overscan: OVERSCAN,
     useFlushSync: false,
   });
@@ -148,14 +149,14 @@ const SearchResultList = memo(function SearchResultList({
       <div
         className="job-search-list"
         role="list"
-        style={{ height: results.length * SEARCH_TILE_HEIGHT }}
+        style={{ height: results.length * tileHeight }}
       >
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={rowKey(results[row.index])}
             role="listitem"
             className="job-search-row"
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ height: tileHeight, transform: `translateY(${row.start}px)` }}
           >
             <JobSearchTile
               post={results[row.index]}
