@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { smallTargets } from './support/accessibility';
+import { finiteAnimationsDone, smallTargets } from './support/accessibility';
 import { launchChromium } from './support/chromium';
 import { layoutFaults, textLineBoxes } from './support/layout';
 import { newPhone, PHONE_VIEWPORT, readPreference, type PhoneSession } from './support/phone';
@@ -49,6 +49,7 @@ function appAddress(scale: number): string {
 async function expectLaidOut(page: Page, state: string, scope = top(page)): Promise<void> {
   const shots = process.env.E2E_SCREENSHOTS;
   if (shots) {
+    await finiteAnimationsDone(page);
     const { width, height } = page.viewportSize()!;
     const scale = new URL(page.url()).searchParams.get('textScale') ?? '1';
     const file = `${width}x${height}-text${scale}-${state.replace(/\W+/g, '-')}.png`;
@@ -142,7 +143,7 @@ describe.each(SETTINGS)('at $name', ({ viewport, scale }) => {
     await phone.context.close();
   });
 
-  it('the application form with its errors and a file', async () => {
+  it('the application form with its errors and a file, and the success dialog', async () => {
     const user = await registeredUser();
     const phone = await newPhone(browser, { viewport });
     const { page } = phone;
@@ -169,6 +170,15 @@ describe.each(SETTINGS)('at $name', ({ viewport, scale }) => {
     await form.getByRole('button', { name: 'Submit' }).click();
     await form.getByText('Qualification is required').waitFor();
     await expectLaidOut(page, 'form with errors and a file');
+
+    await form.getByLabel('Enter your name').fill('Sam Lee');
+    await form.getByLabel('Enter your mobile').fill('5550100');
+    await form.getByLabel('Enter your email').fill(user.email);
+    await form.getByLabel('Select Qualification').selectOption({ index: 1 });
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Submitted Successfully' });
+    await dialog.waitFor({ timeout: 30000 });
+    await expectLaidOut(page, 'success dialog', dialog);
     await phone.context.close();
   });
 });

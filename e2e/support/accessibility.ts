@@ -56,7 +56,9 @@ export async function smallTargets(page: Page, scope?: string): Promise<string[]
   const builder = new AxeBuilder({ page }).withRules(['target-size']);
   const { violations } = await (scope ? builder.include(scope) : builder).analyze();
   return violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${node.target.map(String).join(' >>> ')} (${node.failureSummary ?? ''})`),
+    violation.nodes.map(
+      (node) => `${node.target.map(String).join(' >>> ')} (${node.failureSummary ?? ''})`,
+    ),
   );
 }
 

@@ -7,13 +7,14 @@ import { finiteAnimationsDone } from './accessibility';
  * - "sideways: …": the page, or a box that scrolls, is wider than the screen;
  * - "cut: … [by …]": a text's line box partly outside its own box, or partly outside a box that hides
  *   its overflow, where no box on its way up ends it with an ellipsis (`text-overflow: ellipsis`
- *   or a line clamp); a line wholly inside a hidden overflow is not drawn and not counted;
+ *   for a line cut across, a line clamp for lines cut below); a line wholly inside a hidden
+ *   overflow is not drawn and not counted; a field's text or placeholder wider than the field;
  * - "overlap: … / …": the drawn lines of two texts intersect;
  * - "unreachable: …": a control that, scrolled into view, is covered at its middle, cut off by a
  *   box that hides its overflow, or out of the screen's width.
  *
  * It looks at what is drawn under `scope` (the top screen, a dialog), the page when none is
- * given; inputs' values are left out. Scroll positions are put back as they were.
+ * given. Scroll positions are put back as they were.
  */
 export async function layoutFaults(page: Page, scope?: Locator): Promise<string[]> {
   await finiteAnimationsDone(page);
@@ -34,12 +35,13 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
       const shown = (text ?? element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
       return `${element.tagName.toLowerCase()}${classes ? '.' + classes : ''} "${shown}"`;
     };
-    const ellipsis = (element: Element) => {
-      const style = getComputedStyle(element);
-      return style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-    };
+    // An ellipsis ends a line cut across (`text-overflow`), a line clamp the lines cut below.
+    const ellipsisAcross = (element: Element) =>
+      getComputedStyle(element).textOverflow === 'ellipsis';
+    const clamped = (element: Element) => getComputedStyle(element).webkitLineClamp !== 'none';
     const hidden = (value: string) => value === 'hidden' || value === 'clip';
-    const hides = (style: CSSStyleDeclaration) => hidden(style.overflowX) || hidden(style.overflowY);
+    const hides = (style: CSSStyleDeclaration) =>
+      hidden(style.overflowX) || hidden(style.overflowY);
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     // Whether `inner` reaches beyond `outer` along the axes given (both unless told).
     const outside = (inner: DOMRect, outer: DOMRect, x = true, y = true) =>
@@ -61,7 +63,9 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
     for (const element of top.querySelectorAll('*')) {
       const style = getComputedStyle(element);
       if (scrolls(style.overflowX) && element.scrollWidth > element.clientWidth + SLACK)
-        faults.push(`sideways: ${name(element)} scrolls ${element.scrollWidth - element.clientWidth}`);
+        faults.push(
+          `sideways: ${name(element)} scrolls ${element.scrollWidth - element.clientWidth}`,
+        );
     }
 
     // Every text node drawn under the scope, with the elements between it and the scope.
@@ -105,9 +109,11 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
       let cut: Element | null = null;
       // A box on the way up that ends its text with an ellipsis (a line clamp lays out the lines
       // it hides, beyond the boxes of its blocks).
-      let ended = false;
-      for (let e: Element | null = element; e && !ended; e = parentOf(e)) {
-        ended = ellipsis(e);
+      let endedX = false;
+      let endedY = false;
+      for (let e: Element | null = element; e; e = parentOf(e)) {
+        endedX ||= ellipsisAcross(e);
+        endedY ||= clamped(e);
         if (e === top) break;
       }
       // Beyond a box that scrolls along an axis, what lies outside along it is scrolled to.
@@ -131,9 +137,9 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
             shown = kept;
             break;
           }
-          const x = (own && !scrolledX) || hx;
-          const y = (own && !scrolledY) || hy;
-          if (!ended && !cut && kept.some((r) => outside(r, boxRect, x, y))) cut = e;
+          const x = ((own && !scrolledX) || hx) && !endedX;
+          const y = ((own && !scrolledY) || hy) && !endedY;
+          if (!cut && kept.some((r) => outside(r, boxRect, x, y))) cut = e;
           shown = kept.map((r) => within(r, boxRect, hx, hy));
         }
         if (scrolls(style.overflowX)) scrolledX = true;
@@ -141,8 +147,27 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
         if (e === top) break;
       }
       if (shown.length === 0) continue;
-      if (cut) faults.push(`cut: ${name(element, text)}${cut === element ? '' : ` by ${name(cut, '')}`}`);
+      if (cut)
+        faults.push(`cut: ${name(element, text)}${cut === element ? '' : ` by ${name(cut, '')}`}`);
       for (const rect of shown) lines.push({ node, element, rect, text });
+    }
+
+    // A field's text or placeholder wider than the field, where it does not end in an ellipsis.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of top.querySelectorAll<HTMLInputElement>(
+      'input:not([type="hidden"]):not([type="file"]):not([type="checkbox"]):not([type="radio"])',
+    )) {
+      if (!field.checkVisibility({ visibilityProperty: true })) continue;
+      const text = field.value || field.placeholder;
+      if (!text || field.type === 'password') continue;
+      const style = getComputedStyle(field);
+      measure.font = style.font;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const metrics = measure.measureText(text);
+      const high = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+      const across = metrics.width > room + SLACK && style.textOverflow !== 'ellipsis';
+      if (across || high > field.clientHeight + SLACK) faults.push(`cut: ${name(field, text)}`);
     }
 
     // Texts whose lines intersect (by more than a pixel each way).
@@ -162,7 +187,8 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
 
     // Controls a finger can reach.
     const scrolled = new Map<Element, [number, number]>();
-    for (let e: Element | null = top; e; e = parentOf(e)) scrolled.set(e, [e.scrollLeft, e.scrollTop]);
+    for (let e: Element | null = top; e; e = parentOf(e))
+      scrolled.set(e, [e.scrollLeft, e.scrollTop]);
     const controls = top.querySelectorAll(
       'button, a[href], input:not([type="hidden"]):not([type="file"]), select, textarea, [role="button"], ion-tab-button',
     );

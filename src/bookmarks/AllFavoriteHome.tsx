@@ -55,11 +55,7 @@ export function AllFavoriteHome({
   );
 
   return (
-    <div
-      className="favorite-list"
-      role="list"
-      style={{ height: posts.length * rowHeight }}
-    >
+    <div className="favorite-list" role="list" style={{ height: posts.length * rowHeight }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.index}

@@ -146,11 +146,7 @@ const SearchResultList = memo(function SearchResultList({
   const characters = descriptionCharacters(useWindowWidth());
   return (
     <div ref={scrollRef} className="job-search-scroller">
-      <div
-        className="job-search-list"
-        role="list"
-        style={{ height: results.length * tileHeight }}
-      >
+      <div className="job-search-list" role="list" style={{ height: results.length * tileHeight }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={rowKey(results[row.index])}

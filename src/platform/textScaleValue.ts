@@ -6,7 +6,8 @@ export const TEXT_SCALE_RANGE = { min: 0.5, max: 3 } as const;
  * of it beyond), or 1 for what is no positive number.
  */
 export function textScaleValue(reported: unknown): number {
-  const value = typeof reported === 'string' && reported.trim() !== '' ? Number(reported) : reported;
+  const value =
+    typeof reported === 'string' && reported.trim() !== '' ? Number(reported) : reported;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return 1;
   return Math.min(TEXT_SCALE_RANGE.max, Math.max(TEXT_SCALE_RANGE.min, value));
 }
