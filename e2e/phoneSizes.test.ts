@@ -28,6 +28,7 @@ interface Setting {
 }
 
 const SETTINGS: Setting[] = [
+  { name: '390 × 844', viewport: PHONE_VIEWPORT, scale: 1 },
   { name: '320 × 568', viewport: { width: 320, height: 568 }, scale: 1 },
   { name: '360 × 640', viewport: { width: 360, height: 640 }, scale: 1 },
   { name: '130 % text', viewport: PHONE_VIEWPORT, scale: 1.3 },
