@@ -5,13 +5,14 @@ import { finiteAnimationsDone } from './accessibility';
  * What a screen's layout gets wrong, as lines that name the fault and the text or control:
  *
  * - "sideways: …": the page, or a box that scrolls, is wider than the screen;
- * - "cut: … [by …]": a text's line box partly outside its own box, or partly outside a box that hides
- *   its overflow, where no box on its way up ends it with an ellipsis (`text-overflow: ellipsis`
- *   for a line cut across, a line clamp for lines cut below); a line wholly inside a hidden
- *   overflow is not drawn and not counted; a field's text or placeholder wider than the field;
+ * - "cut: … [by …]": a text's line box partly outside its own box, or partly outside a box that
+ *   hides its overflow, or some of its lines hidden there, where no box on its way up ends it
+ *   with an ellipsis (`text-overflow: ellipsis` for a line cut across, a line clamp for lines cut
+ *   below); a text wholly hidden there is not drawn and not counted; a field's text or
+ *   placeholder wider or higher than the field;
  * - "overlap: … / …": the drawn lines of two texts intersect;
- * - "unreachable: …": a control that, scrolled into view, is covered at its middle, cut off by a
- *   box that hides its overflow, or out of the screen's width.
+ * - "unreachable: …": a control that, scrolled into view (boxes that scroll only), is covered at
+ *   its middle, cut off by a box that hides its overflow, or out of the screen's width.
  *
  * It looks at what is drawn under `scope` (the top screen, a dialog), the page when none is
  * given. Scroll positions are put back as they were.
@@ -103,7 +104,7 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
 
       // Its own box: the nearest element that is not laid out inline.
       let box: Element | null = element;
-      while (box && getComputedStyle(box).display.startsWith('inline') && box !== top)
+      while (box && ['inline', 'contents'].includes(getComputedStyle(box).display) && box !== top)
         box = parentOf(box);
       let shown = rects;
       let cut: Element | null = null;
@@ -137,9 +138,12 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
             shown = kept;
             break;
           }
-          const x = ((own && !scrolledX) || hx) && !endedX;
-          const y = ((own && !scrolledY) || hy) && !endedY;
-          if (!cut && kept.some((r) => outside(r, boxRect, x, y))) cut = e;
+          // Along an axis it scrolls, a box shows what lies beyond its edges by scrolling.
+          const x = ((own && !scrolledX && !scrolls(style.overflowX)) || hx) && !endedX;
+          const y = ((own && !scrolledY && !scrolls(style.overflowY)) || hy) && !endedY;
+          // Some of a text's lines hidden and some drawn is a text cut too.
+          const partly = kept.length < shown.length && !endedX && !endedY;
+          if (!cut && (partly || kept.some((r) => outside(r, boxRect, x, y)))) cut = e;
           shown = kept.map((r) => within(r, boxRect, hx, hy));
         }
         if (scrolls(style.overflowX)) scrolledX = true;
@@ -186,9 +190,19 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
     }
 
     // Controls a finger can reach.
+    // Every box that may be scrolled, where it was.
     const scrolled = new Map<Element, [number, number]>();
-    for (let e: Element | null = top; e; e = parentOf(e))
-      scrolled.set(e, [e.scrollLeft, e.scrollTop]);
+    const boxes = [...top.querySelectorAll('*')];
+    for (let e: Element | null = top; e; e = parentOf(e)) boxes.push(e);
+    for (const e of [...boxes, document.scrollingElement ?? document.documentElement]) {
+      const style = getComputedStyle(e);
+      if (
+        style.overflowX !== 'visible' ||
+        style.overflowY !== 'visible' ||
+        e === document.scrollingElement
+      )
+        scrolled.set(e, [e.scrollLeft, e.scrollTop]);
+    }
     const controls = top.querySelectorAll(
       'button, a[href], input:not([type="hidden"]):not([type="file"]), select, textarea, [role="button"], ion-tab-button',
     );
@@ -197,9 +211,20 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
       if (control.closest('[aria-hidden="true"], [inert]')) continue;
       const first = control.getBoundingClientRect();
       if (first.width < 2 || first.height < 2) continue;
-      for (let e: Element | null = parentOf(control); e; e = parentOf(e))
-        if (!scrolled.has(e)) scrolled.set(e, [e.scrollLeft, e.scrollTop]);
+      // From where the screen was, scrolled into view as a finger would: a box that hides its
+      // overflow is scrolled by this call, but by no finger.
+      for (const [element, [left, topOffset]] of scrolled) {
+        element.scrollLeft = left;
+        element.scrollTop = topOffset;
+      }
       control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      let moved = false;
+      for (const [element, [left, topOffset]] of scrolled) {
+        const style = getComputedStyle(element);
+        if (hidden(style.overflowX) && Math.abs(element.scrollLeft - left) > SLACK) moved = true;
+        if (hidden(style.overflowY) && Math.abs(element.scrollTop - topOffset) > SLACK)
+          moved = true;
+      }
       const rect = control.getBoundingClientRect();
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
@@ -211,7 +236,7 @@ export async function layoutFaults(page: Page, scope?: Locator): Promise<string[
       }
       let lands = false;
       for (let n: Element | null = hit; n; n = parentOf(n)) if (n === control) lands = true;
-      let clipped = rect.left < -SLACK || rect.right > width + SLACK;
+      let clipped = moved || rect.left < -SLACK || rect.right > width + SLACK;
       let overX = false;
       let overY = false;
       for (let e: Element | null = parentOf(control); e && !clipped; e = parentOf(e)) {
