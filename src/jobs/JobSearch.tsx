@@ -15,6 +15,7 @@ import { useWindowWidth } from '../ui/useWindowWidth';
 import { JobSearchField } from './JobSearchField';
 import { KeyRhythm } from './keyRhythm';
 import { descriptionCharacters, JobSearchTile, searchTileHeight } from './JobSearchTile';
+import { textScale } from '../ui/textScale';
 import { openIfLogged } from './openIfLogged';
 import { useSearchResults } from './useSearchResults';
 import { useSearchTextPrepared } from './useSearchTextPrepared';
@@ -142,8 +143,8 @@ const SearchResultList = memo(function SearchResultList({
     overscan: OVERSCAN,
     useFlushSync: false,
   });
-  // The list is as wide as the window.
-  const characters = descriptionCharacters(useWindowWidth());
+  // The list is as wide as the window; below 100 % text more characters fit its lines.
+  const characters = descriptionCharacters(useWindowWidth() / Math.min(1, textScale()));
   return (
     <div ref={scrollRef} className="job-search-scroller">
       <div className="job-search-list" role="list" style={{ height: results.length * tileHeight }}>
