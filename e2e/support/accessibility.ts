@@ -34,7 +34,7 @@ export async function seriousFindings(
  * Waits (5 s at most) for the animations that end, such as a screen sliding or fading in, whose
  * blended colours would read as poor contrast; looping ones (spinners, Lottie) are left running.
  */
-async function finiteAnimationsDone(page: Page): Promise<void> {
+export async function finiteAnimationsDone(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const ending = document
       .getAnimations()
@@ -45,6 +45,21 @@ async function finiteAnimationsDone(page: Page): Promise<void> {
       limit,
     ]);
   });
+}
+
+/**
+ * The findings of axe-core's target-size rule (off by default): controls smaller than 24 × 24
+ * that leave too little space around them to be tapped alone.
+ */
+export async function smallTargets(page: Page, scope?: string): Promise<string[]> {
+  await finiteAnimationsDone(page);
+  const builder = new AxeBuilder({ page }).withRules(['target-size']);
+  const { violations } = await (scope ? builder.include(scope) : builder).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) => `${node.target.map(String).join(' >>> ')} (${node.failureSummary ?? ''})`,
+    ),
+  );
 }
 
 /** Whether the element at axe's target path (through shadow roots) matches one of `selectors`. */

@@ -16,11 +16,13 @@ export async function newPhone(
   browser: Browser,
   options: {
     locale?: string;
+    /** The screen in CSS pixels, 390 × 844 unless given. */
+    viewport?: { width: number; height: number };
     storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
   } = {},
 ): Promise<PhoneSession> {
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -7,11 +7,14 @@ import { useNavigation } from '../ui/navigation/NavigationContext';
 import { AllFavorite } from './AllFavorite';
 import type { Favorite } from '../data/Favorite';
 import { jobPostOf } from '../data/postBookmark';
+import { scaledRowHeight } from '../ui/textScale';
 
 const noMark = () => null;
 
-/** The height of one row: the 120-high panel and its margin. */
+/** The height of one row at the default text size: the 120-high panel and its margin. */
 export const FAVORITE_ROW_HEIGHT = 132;
+/** What the panel's texts take of it: two lines of title, the salary, the Apply chip. */
+const FAVORITE_ROW_TEXT_HEIGHT = 80;
 
 /**
  * The bookmark list, in the order given (oldest first), rendering only the rows near the screen.
@@ -31,6 +34,7 @@ export function AllFavoriteHome({
   const s = useS();
   const navigation = useNavigation();
   const posts = useMemo(() => favorites.map(jobPostOf), [favorites]);
+  const rowHeight = scaledRowHeight(FAVORITE_ROW_HEIGHT, FAVORITE_ROW_TEXT_HEIGHT);
 
   useEffect(() => {
     debugPrint(String(favorites.length));
@@ -40,7 +44,7 @@ export function AllFavoriteHome({
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scroller,
-    estimateSize: () => FAVORITE_ROW_HEIGHT,
+    estimateSize: () => rowHeight,
     overscan: 3,
     useFlushSync: false,
   });
@@ -56,17 +60,13 @@ export function AllFavoriteHome({
   );
 
   return (
-    <div
-      className="favorite-list"
-      role="list"
-      style={{ height: posts.length * FAVORITE_ROW_HEIGHT }}
-    >
+    <div className="favorite-list" role="list" style={{ height: posts.length * rowHeight }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.index}
           role="listitem"
           className="favorite-slot"
-          style={{ height: FAVORITE_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
+          style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
         >
           <AllFavorite
             jobPost={posts[row.index]}

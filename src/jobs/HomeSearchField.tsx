@@ -14,7 +14,7 @@ export function HomeSearchField({ onOpen }: { onOpen: () => void }) {
       <svg className="home-search-icon" viewBox="0 0 512 512" aria-hidden="true">
         <path d={SEARCH_ICON_PATH} />
       </svg>
-      <span>Search Jobs/Companies</span>
+      <span className="home-search-text">Search Jobs/Companies</span>
     </button>
   );
 }

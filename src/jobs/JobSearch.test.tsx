@@ -12,6 +12,7 @@ import {
   TEST_CONFIG_ENV,
 } from '../test/testEnvironment';
 import { useNavigation } from '../ui/navigation/NavigationContext';
+import { applyTextScale } from '../ui/textScale';
 
 const DEFAULT_AVATAR = TEST_CONFIG_ENV.VITE_DEFAULT_AVATAR_URL;
 
@@ -209,6 +210,25 @@ describe('JobSearch tiles', () => {
     );
     const shown = screen.getByRole('listitem').querySelector('.job-search-description');
     expect(shown).toHaveTextContent(/^KitchenDuty 0Duty 1$/);
+  });
+
+  it('keeps more of the description below 100 % text, where more of it fits two lines', () => {
+    const words = Array.from({ length: 3000 }, (_, i) => `w${i % 10}`).join(' ');
+    const shownAt = (scale: number) => {
+      applyTextScale(scale);
+      const { unmount } = openSearch([post(1, { jobTitle: 'Cook', jobDescription: words })]);
+      const shown = screen.getByRole('listitem').querySelector('.job-search-description');
+      const length = shown?.textContent?.length ?? 0;
+      unmount();
+      return length;
+    };
+    try {
+      const atDefault = shownAt(1);
+      expect(shownAt(2)).toBe(atDefault);
+      expect(shownAt(0.5) / atDefault).toBeGreaterThan(1.9);
+    } finally {
+      applyTextScale(1);
+    }
   });
 
   it('shows the description as sanitised HTML whose links lead nowhere', () => {

@@ -15,7 +15,8 @@ import { useStateAfterPaint } from '../ui/useStateAfterPaint';
 import { useWindowWidth } from '../ui/useWindowWidth';
 import { JobSearchField } from './JobSearchField';
 import { KeyRhythm } from './keyRhythm';
-import { descriptionCharacters, JobSearchTile, SEARCH_TILE_HEIGHT } from './JobSearchTile';
+import { descriptionCharacters, JobSearchTile, searchTileHeight } from './JobSearchTile';
+import { textScale } from '../ui/textScale';
 import { openIfLogged } from './openIfLogged';
 import { useSearchResults } from './useSearchResults';
 import { useSearchTextPrepared } from './useSearchTextPrepared';
@@ -137,30 +138,27 @@ const SearchResultList = memo(function SearchResultList({
   appliedOf,
   onOpen,
 }: SearchResultListProps) {
+  const tileHeight = searchTileHeight();
   // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: results.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => SEARCH_TILE_HEIGHT,
+    estimateSize: () => tileHeight,
     overscan: OVERSCAN,
     useFlushSync: false,
   });
-  // The list is as wide as the window.
-  const characters = descriptionCharacters(useWindowWidth());
+  // The list is as wide as the window; below 100 % text more characters fit its lines.
+  const characters = descriptionCharacters(useWindowWidth() / Math.min(1, textScale()));
   return (
     <div ref={scrollRef} className="job-search-scroller">
-      <div
-        className="job-search-list"
-        role="list"
-        style={{ height: results.length * SEARCH_TILE_HEIGHT }}
-      >
+      <div className="job-search-list" role="list" style={{ height: results.length * tileHeight }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={rowKey(results[row.index])}
             role="listitem"
             className="job-search-row"
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ height: tileHeight, transform: `translateY(${row.start}px)` }}
           >
             <JobSearchTile
               post={results[row.index]}

@@ -3,9 +3,17 @@ import type { JobPost } from '../backend';
 import { AppliedMark } from '../ui/AppliedMark';
 import { charactersShown, HtmlPreview } from '../ui/HtmlPreview';
 import '../ui/rowButton.css';
+import { scaledRowHeight } from '../ui/textScale';
 
-/** The height of one tile, its inset of 5 on each side included. */
+/** The height of one tile at the default text size, its inset of 5 on each side included. */
 export const SEARCH_TILE_HEIGHT = 90;
+/** What the title and the description's two lines take of it. */
+const SEARCH_TILE_TEXT_HEIGHT = 64;
+
+/** The height of one tile at the app's text scale: 90, more above 100 %. */
+export function searchTileHeight(): number {
+  return scaledRowHeight(SEARCH_TILE_HEIGHT, SEARCH_TILE_TEXT_HEIGHT);
+}
 
 /** The lines of a description a tile shows (its style clamps it to them). */
 const DESCRIPTION_LINES = 2;

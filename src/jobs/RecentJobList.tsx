@@ -9,17 +9,20 @@ import { openIfLogged } from './openIfLogged';
 import { usePageScrollElement } from '../ui/PageScroller';
 import { screenRect, useListOffset } from './RecentJobListPlacement';
 import { RecentJobCard } from './RecentJobCard';
+import { scaledRowHeight } from '../ui/textScale';
 import './RecentJobList.css';
 
 const noMark = () => null;
 
-/** The height of one row of the list. */
+/** The height of one row of the list at the default text size. */
 export const RECENT_ROW_HEIGHT = 200;
+/** What the card's texts take of it: title or salary, two lines of tags, author, company. */
+const RECENT_ROW_TEXT_HEIGHT = 190;
 /** Rows kept rendered beyond each edge of the screen. */
 const OVERSCAN = 3;
 
 /**
- * The recent job list of the home tab: one 200-high card per post, the whole list as high as all
+ * The recent job list of the home tab: one 200-high card per post (higher above 100 % text), the whole list as high as all
  * its rows together, scrolling with the page. Only the rows near the screen are rendered. `jobs`
  * is the home page's own list, which may grow between renders.
  */
@@ -43,13 +46,14 @@ export function RecentJobList({
   const listTop = useListOffset(listRef, scroller);
 
   const count = jobs.length;
+  const rowHeight = scaledRowHeight(RECENT_ROW_HEIGHT, RECENT_ROW_TEXT_HEIGHT);
   // The virtualizer's functions are read fresh on every render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (listTop === null ? null : scroller),
     initialRect: screenRect(),
-    estimateSize: () => RECENT_ROW_HEIGHT,
+    estimateSize: () => rowHeight,
     // The first frame draws only the rows of a screen; those beyond its edges follow at once.
     overscan: listTop === null ? 0 : OVERSCAN,
     scrollMargin: listTop ?? 0,
@@ -77,13 +81,13 @@ export function RecentJobList({
 
   if (count === 0) return <div className="recent-empty">{s.no_data}</div>;
   return (
-    <div ref={listRef} className="recent-list" style={{ height: count * RECENT_ROW_HEIGHT }}>
+    <div ref={listRef} className="recent-list" style={{ height: count * rowHeight }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.index}
           className="recent-row"
           style={{
-            height: RECENT_ROW_HEIGHT,
+            height: rowHeight,
             transform: `translateY(${row.start - (listTop ?? 0)}px)`,
           }}
         >

@@ -301,6 +301,19 @@ export interface DeviceLocalePlatform {
   getLocale(): Promise<{ language: string; country: string }>;
 }
 
+/**
+ * The text size the user chose for the device. The app draws its text at that scale itself (its
+ * lengths that hold text follow it, those of pictures and tap areas do not), so the view must not
+ * scale the text on its own as well.
+ */
+export interface TextScalePlatform {
+  /**
+   * The chosen size as a factor of the default (1 is 100 %, 2 is 200 %); once it has answered,
+   * the view draws font sizes as the page gives them.
+   */
+  preferred(): Promise<number>;
+}
+
 export interface AppLifecyclePlatform {
   /** Each press goes to the most recently registered listener that is still registered. */
   onBackButton(listener: () => void): Unsubscribe;
@@ -361,6 +374,7 @@ export interface Platform {
   filePicker: FilePickerPlatform;
   inAppBrowser: InAppBrowserPlatform;
   deviceLocale: DeviceLocalePlatform;
+  textScale: TextScalePlatform;
   app: AppLifecyclePlatform;
   network: NetworkStatusPlatform;
   savedLists: SavedListsPlatform;

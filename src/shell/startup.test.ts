@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appsflyerSdk } from '../analytics/appsflyerSdk';
 import { composeApp } from '../compositionRoot';
 import { parseConfig } from '../config';
@@ -7,7 +7,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes/fakePla
 import type { AppsFlyerClient } from '../platform/types';
 import { deferred } from '../test/screenTestSupport';
 import { TEST_CONFIG_ENV } from '../test/testEnvironment';
-import { NOTIFICATION_CHANNEL } from './startup';
+import { applyTextScale } from '../ui/textScale';
+import { NOTIFICATION_CHANNEL, TEXT_SCALE_WAIT_LIMIT_MS } from './startup';
 
 const SECRETS = {
   VITE_APPSFLYER_DEV_KEY: TEST_CONFIG_ENV.VITE_APPSFLYER_DEV_KEY,
@@ -197,5 +198,50 @@ describe('main on Android 13 and later', () => {
     const startRootView = await start(fake);
     expect(startRootView).toHaveBeenCalled();
     expect(fake.printed).toContain('Notification permission: no activity to ask from');
+  });
+});
+
+describe('the text scale at start', () => {
+  const rootScale = () => document.documentElement.style.getPropertyValue('--text-scale');
+
+  afterEach(() => {
+    vi.useRealTimers();
+    applyTextScale(1);
+  });
+
+  it("draws the first view at the device's text scale", async () => {
+    const fake = createFakePlatform({ textScale: { preferred: async () => 1.3 } });
+    const startRootView = vi.fn(() => expect(rootScale()).toBe('1.3'));
+    await startApp(fake, startRootView);
+    expect(startRootView).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws at the default size when the scale cannot be read, with a debug line', async () => {
+    applyTextScale(2);
+    const fake = createFakePlatform({
+      textScale: {
+        preferred: async () => {
+          throw new Error('no activity');
+        },
+      },
+    });
+    const startRootView = vi.fn(() => expect(rootScale()).toBe('1'));
+    await startApp(fake, startRootView);
+    expect(startRootView).toHaveBeenCalledTimes(1);
+    expect(fake.printed).toContain('Text scale: no activity');
+  });
+
+  it('draws at the default size when the scale gives no answer in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    applyTextScale(2);
+    const fake = createFakePlatform({ textScale: { preferred: () => new Promise(() => {}) } });
+    const startRootView = vi.fn(() => expect(rootScale()).toBe('1'));
+    const started = startApp(fake, startRootView);
+    await vi.advanceTimersByTimeAsync(TEXT_SCALE_WAIT_LIMIT_MS - 1);
+    expect(startRootView).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(startRootView).toHaveBeenCalledTimes(1);
+    expect(fake.printed).toContain('Text scale: no answer within 2 s');
   });
 });

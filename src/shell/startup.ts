@@ -5,6 +5,7 @@ import { installHttpClientFactory } from '../platform/httpClientFactory';
 import { platform } from '../platform/registry';
 import type { AppsFlyerOptions, FirebaseAppPlatform, PushMessage } from '../platform/types';
 import { MyHttpOverrides } from './MyHttpOverrides';
+import { applyTextScale } from '../ui/textScale';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'high_importance_channel',
@@ -42,6 +43,7 @@ export async function main(startRootView: () => void): Promise<void> {
   const device = platform();
 
   LogUtil.init();
+  const scale = deviceTextScale();
 
   await device.firebaseApp.initializeDefaultApp();
   device.push.setBackgroundMessageHandler(createBackgroundHandler(device.firebaseApp));
@@ -88,6 +90,29 @@ export async function main(startRootView: () => void): Promise<void> {
     },
   });
 
+  applyTextScale(await scale);
   startRootView();
   installHttpClientFactory(MyHttpOverrides);
+}
+
+/** How long the start waits for the device's text scale before it draws at the default size. */
+export const TEXT_SCALE_WAIT_LIMIT_MS = 2000;
+
+/** The device's text scale, or 1 when it fails or gives no answer in time (a debug line). */
+async function deviceTextScale(): Promise<number> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    limit = setTimeout(
+      () => reject(new Error(`no answer within ${TEXT_SCALE_WAIT_LIMIT_MS / 1000} s`)),
+      TEXT_SCALE_WAIT_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([platform().textScale.preferred(), timeLimit]);
+  } catch (error) {
+    LogUtil.d(`Text scale: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  } finally {
+    clearTimeout(limit);
+  }
 }

@@ -19,6 +19,7 @@ import { androidPush } from './push';
 import { createAndroidSingular } from './singular';
 import { androidSavedLists } from './savedLists';
 import { androidSqlite } from './sqlite';
+import { androidTextScale } from './textScale';
 import { androidUpload } from './upload';
 
 /** The platform of the Android app: every facility through its Capacitor (or Cordova) plugin. */
@@ -42,6 +43,7 @@ export function createAndroidPlatform(): Platform {
     filePicker: androidFilePicker,
     inAppBrowser: androidInAppBrowser,
     deviceLocale: androidDeviceLocale,
+    textScale: androidTextScale,
     app: androidAppLifecycle,
     network: androidNetworkStatus,
     savedLists: androidSavedLists,

@@ -109,6 +109,18 @@ describe('the Android project', () => {
     expect(attr(activity, 'windowSoftInputMode')).toBe('adjustResize');
   });
 
+  it('restarts the activity when the font size changes, and builds the text-zoom plugin', () => {
+    // The app reads the system's font scale once, at start (platform/android/textScale.ts).
+    const activity = elements(manifest, 'activity').find((a) => attr(a, 'name') === '.MainActivity');
+    expect(attr(activity, 'configChanges')?.split('|')).not.toContain('fontScale');
+    expect(read('android/capacitor.settings.gradle')).toContain(
+      "new File('../node_modules/@capacitor/text-zoom/android')",
+    );
+    expect(read('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-text-zoom')",
+    );
+  });
+
   it('holds the back-arrow drawable the in-app browser closes with', () => {
     const arrow = xml('android/app/src/main/res/drawable/fct_ic_arrow_back.xml');
     expect(arrow.documentElement.tagName).toBe('vector');

@@ -5,6 +5,7 @@ import {
   browserDeviceLocale,
   browserInAppBrowser,
   browserNetworkStatus,
+  browserTextScale,
 } from './device';
 import { browserHttp } from './http';
 import {
@@ -39,6 +40,7 @@ export function createBrowserPlatform(): Platform {
     filePicker: browserFilePicker,
     inAppBrowser: browserInAppBrowser,
     deviceLocale: browserDeviceLocale,
+    textScale: browserTextScale,
     app: browserAppLifecycle,
     network: browserNetworkStatus,
     savedLists: createBrowserSavedLists(),

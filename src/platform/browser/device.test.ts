@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserAppLifecycle, browserInAppBrowser, browserNetworkStatus } from './device';
+import {
+  browserAppLifecycle,
+  browserInAppBrowser,
+  browserNetworkStatus,
+  browserTextScale,
+} from './device';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -62,5 +67,26 @@ describe('the browser build network and foreground reports', () => {
     off();
     document.dispatchEvent(new Event('visibilitychange'));
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the browser build text scale', () => {
+  afterEach(() => history.replaceState(null, '', '/'));
+
+  it.each([
+    ['', 1],
+    ['?textScale=1.3', 1.3],
+    ['?textScale=2&x=1', 2],
+    ['?textScale=0.85', 0.85],
+    ['?textScale=9', 3],
+    ['?textScale=0.1', 0.5],
+    ['?textScale=0', 1],
+    ['?textScale=-2', 1],
+    ['?textScale=', 1],
+    ['?textScale=large', 1],
+    ['?textScale=Infinity', 1],
+  ])('the address %j gives %s', async (search, scale) => {
+    history.replaceState(null, '', `/${search}`);
+    await expect(browserTextScale.preferred()).resolves.toBe(scale);
   });
 });

@@ -3,7 +3,9 @@ import type {
   DeviceLocalePlatform,
   InAppBrowserPlatform,
   NetworkStatusPlatform,
+  TextScalePlatform,
 } from '../types';
+import { textScaleValue } from '../textScaleValue';
 import { createBackButtonStack } from '../backButtonStack';
 import { recordCall } from './recorder';
 
@@ -11,6 +13,17 @@ export const browserDeviceLocale: DeviceLocalePlatform = {
   async getLocale() {
     const [language = 'en', country = ''] = (navigator.language || 'en').split(/[-_]/);
     return { language: language.toLowerCase(), country: country.toUpperCase() };
+  },
+};
+
+/**
+ * The text scale a phone's font size setting would give, from the address's `textScale`
+ * parameter (`?textScale=1.3`), 1 without one: how development and the journeys see the app at
+ * a large font size.
+ */
+export const browserTextScale: TextScalePlatform = {
+  async preferred() {
+    return textScaleValue(new URLSearchParams(location.search).get('textScale'));
   },
 };
 

@@ -179,6 +179,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     deviceLocale: { getLocale: async () => ({ language: 'en', country: 'US' }) },
+    textScale: { preferred: async () => 1 },
     app: {
       onBackButton: createBackButtonStack((press) => {
         pressBack = press;
