@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { submitApplication } from './support/applicationForm';
 import { launchChromium } from './support/chromium';
 import { newPhone, readPreference, type PhoneSession } from './support/phone';
+import { layoutFaults } from './support/layout';
 import { serveBuild } from './support/serveBuild';
 import { stack, top, topScreen } from './support/screens';
 
@@ -57,9 +58,14 @@ async function register(name: string): Promise<Account> {
   return { id: answer.user.id, email, password };
 }
 
+interface Screen {
+  viewport?: { width: number; height: number };
+  textScale?: number;
+}
+
 /** A phone whose clock stands at NOW, started with `account` logged in. */
-async function phoneOf(account: Account): Promise<PhoneSession> {
-  const phone = await newPhone(browser);
+async function phoneOf(account: Account, screen: Screen = {}): Promise<PhoneSession> {
+  const phone = await newPhone(browser, { viewport: screen.viewport });
   await phone.page.clock.setFixedTime(NOW);
   await phone.context.addInitScript((a) => {
     if (localStorage.getItem('CapacitorStorage.userId') !== null) return;
@@ -67,7 +73,7 @@ async function phoneOf(account: Account): Promise<PhoneSession> {
     localStorage.setItem('CapacitorStorage.userName', 'Applicant');
     localStorage.setItem('CapacitorStorage.userEmail', a.email);
   }, account);
-  await start(phone.page);
+  await start(phone.page, screen.textScale);
   return phone;
 }
 
@@ -79,8 +85,10 @@ const mainTab = (page: Page, label: string) =>
   main(page).locator('ion-tab-button', { hasText: label });
 
 /** Opens the app (again: a restart) and waits for the home tab's cards. */
-async function start(page: Page): Promise<void> {
-  await page.goto(marksUrl);
+async function start(page: Page, textScale = 1): Promise<void> {
+  const url = new URL(marksUrl);
+  if (textScale !== 1) url.searchParams.set('textScale', String(textScale));
+  await page.goto(url.href);
   await cards(page).first().waitFor({ timeout: 15_000 });
 }
 
@@ -198,6 +206,37 @@ describe('Applied marks', () => {
     await logOut(page);
     await logIn(page, ana);
     await expect.poll(() => cardMarks(page, 2)).toEqual([mark, '']);
+    await phone.context.close();
+  });
+
+  it.each([
+    ['at 390 × 844', {}],
+    ['at 320 × 568 with text at 200 %', { viewport: { width: 320, height: 568 }, textScale: 2 }],
+  ])('leaves the card, the details and the bookmark whole %s', async (_name, screen: Screen) => {
+    const ana = await register('ana');
+    const phone = await phoneOf(ana, screen);
+    const { page } = phone;
+    await applyToFirstPost(page);
+    await markOf(cards(page).first()).waitFor();
+    expect(await layoutFaults(page, cards(page).first()), 'home card').toEqual([]);
+
+    await cards(page).first().locator('.recent-card-open').click();
+    await expect.poll(() => topScreen(page)).toBe('jobDetails');
+    await top(page).locator('.applied-mark').waitFor();
+    expect(await layoutFaults(page, top(page)), 'details').toEqual([]);
+    await top(page).getByRole('button', { name: 'My Bookmarked' }).click();
+    await expect
+      .poll(() =>
+        top(page).getByRole('button', { name: 'My Bookmarked' }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await page.goBack();
+    await expect.poll(() => topScreen(page)).toBe('main');
+
+    await mainTab(page, 'Bookmarked').click();
+    const row = main(page).locator('.favorite-row').first();
+    await row.locator('.applied-mark').waitFor();
+    expect(await layoutFaults(page, row), 'bookmark row').toEqual([]);
     await phone.context.close();
   });
 });
