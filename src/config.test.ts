@@ -30,6 +30,16 @@ describe('parseConfig', () => {
     expect(parseConfig({ ...VALID, VITE_SAVED_LISTS: value }).savedLists).toBe(savedLists);
   });
 
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+  ])('reads VITE_SEARCH_FILTERS = %j as %s', (value, searchFilters) => {
+    expect(parseConfig({ ...VALID, VITE_SEARCH_FILTERS: value }).searchFilters).toBe(
+      searchFilters,
+    );
+  });
+
   it.each<[string, string | undefined]>([
     ['VITE_BACKEND_URL', undefined],
     ['VITE_BACKEND_URL', 'http://jobs.example.com'],
@@ -48,6 +58,7 @@ describe('parseConfig', () => {
     ['VITE_DEFAULT_AVATAR_URL', 'javascript:alert(1)'],
     ['VITE_SAVED_LISTS', 'yes'],
     ['VITE_SAVED_LISTS', '1'],
+    ['VITE_SEARCH_FILTERS', 'on'],
   ])('refuses %s = %j with a message naming it', (name, value) => {
     const env = { ...VALID, [name]: value };
     expect(() => parseConfig(env)).toThrow(ConfigError);

@@ -21,6 +21,11 @@ export interface AppConfig {
    * cannot be reached (VITE_SAVED_LISTS=true); off unless set.
    */
   savedLists: boolean;
+  /**
+   * Whether the search page shows filter chips (job type, place, how new) and a newest-first
+   * order under its field (VITE_SEARCH_FILTERS=true); off unless set.
+   */
+  searchFilters: boolean;
 }
 
 export class ConfigError extends Error {
@@ -130,6 +135,7 @@ export function parseConfig(env: Env): AppConfig {
     },
     defaultAvatarUrl: httpAddress(env, 'VITE_DEFAULT_AVATAR_URL', true),
     savedLists: flag(env, 'VITE_SAVED_LISTS'),
+    searchFilters: flag(env, 'VITE_SEARCH_FILTERS'),
   };
 }
 
