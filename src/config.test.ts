@@ -35,9 +35,7 @@ describe('parseConfig', () => {
     ['false', false],
     ['true', true],
   ])('reads VITE_SEARCH_FILTERS = %j as %s', (value, searchFilters) => {
-    expect(parseConfig({ ...VALID, VITE_SEARCH_FILTERS: value }).searchFilters).toBe(
-      searchFilters,
-    );
+    expect(parseConfig({ ...VALID, VITE_SEARCH_FILTERS: value }).searchFilters).toBe(searchFilters);
   });
 
   it.each<[string, string | undefined]>([

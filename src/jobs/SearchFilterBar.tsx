@@ -103,9 +103,7 @@ export const SearchFilterBar = memo(function SearchFilterBar({
   const placesShown =
     allPlaces || !hasMore
       ? places
-      : places.filter(
-          (chip, i) => i < PLACES_BEFORE_MORE || chosen.places.includes(chip.value),
-        );
+      : places.filter((chip, i) => i < PLACES_BEFORE_MORE || chosen.places.includes(chip.value));
 
   return (
     <div className="search-filters">

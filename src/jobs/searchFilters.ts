@@ -192,7 +192,5 @@ function count(counts: Map<string, number>, value: string): void {
 
 function ranked(counts: Map<string, number>): ChipCount[] {
   // A map keeps the order its keys were first set in, which the stable sort keeps for ties.
-  return [...counts]
-    .map(([value, n]) => ({ value, count: n }))
-    .sort((a, b) => b.count - a.count);
+  return [...counts].map(([value, n]) => ({ value, count: n })).sort((a, b) => b.count - a.count);
 }

@@ -89,11 +89,7 @@ export class NarrowingSearch {
   /** The list last put newest first, as long as it was then. */
   #sorted: { jobs: readonly JobPost[]; length: number; sorted: readonly JobPost[] } | null = null;
 
-  begin(
-    jobs: readonly JobPost[],
-    query: string,
-    filter: PostFilter | null = null,
-  ): SearchRun {
+  begin(jobs: readonly JobPost[], query: string, filter: PostFilter | null = null): SearchRun {
     const lowerQuery = query.toLowerCase();
     const length = jobs.length;
     const last = this.#last;
