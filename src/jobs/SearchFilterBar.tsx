@@ -80,8 +80,9 @@ function CountedChip({
  * The row of filter chips under the search field: a clear control, each job type and place of
  * the loaded posts with its count (the first places, the rest behind "More"), how new a post is,
  * and the newest-first order; under it, the number of posts listed (a status that screen
- * readers announce, shown while a filter is chosen). The chips are toggle buttons. It holds the
- * choice itself, so that a tap renders this row alone at first.
+ * readers announce). The chips are toggle buttons. Nothing in the bar changes its height, so a
+ * tap lays out the bar alone; and it holds the choice itself, so that a tap renders it alone
+ * at first.
  */
 export const SearchFilterBar = memo(function SearchFilterBar({
   posts,
@@ -179,10 +180,7 @@ export const SearchFilterBar = memo(function SearchFilterBar({
           {texts.newestFirst}
         </Chip>
       </div>
-      <p
-        role="status"
-        className={nothing ? 'search-filter-count search-filter-hidden' : 'search-filter-count'}
-      >
+      <p role="status" className="search-filter-count">
         {texts.found(resultCount)}
       </p>
     </div>
