@@ -75,8 +75,9 @@ export function useSearchResults(
         if (!current) return;
       }
       const rows = newRows(shown.results, run.results);
-      // A filter chosen is no key: its results do not wait for the typing's rhythm.
-      const chosen = shown.filter !== filter && shown.query === query;
+      // A filter chosen is no key, and a finger on a chip types none: its results do not wait
+      // for the typing's rhythm.
+      const chosen = shown.filter !== filter;
       const wait = chosen ? 0 : rhythm.waitBeforeDrawing(performance.now(), rows * rowMs.current);
       if (wait > 0) timer = setTimeout(() => draw(rows), wait);
       else draw(rows);
