@@ -66,11 +66,12 @@ describe('useSearchResults', () => {
   it('draws the results of a filter chosen while keys come in a rhythm at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const rhythm = new KeyRhythm();
-    const { result, rerender } = renderHook(
-      ({ query, filter }: { query: string; filter: PostFilter | null }) =>
-        useSearchResults(jobs, query, rhythm, filter),
-      { initialProps: { query: '', filter: null } },
-    );
+    const { result, rerender } = renderHook<
+      readonly JobPost[],
+      { query: string; filter: PostFilter | null }
+    >(({ query, filter }) => useSearchResults(jobs, query, rhythm, filter), {
+      initialProps: { query: '', filter: null },
+    });
     rhythm.key(performance.now() - 40);
     rhythm.key(performance.now());
     rerender({ query: '29', filter: null });
