@@ -162,12 +162,11 @@ export const SearchFilterBar = memo(function SearchFilterBar({
             <Chip
               key={posted}
               pressed={chosen.posted === posted}
-              onClick={() =>
-                choose({
-                  ...chosen,
-                  posted: chosen.posted === posted ? 'any' : posted,
-                })
-              }
+              onClick={() => {
+                // A chosen window tapped again is let go of; "any time" is there already.
+                const next = chosen.posted === posted ? 'any' : posted;
+                if (next !== chosen.posted) choose({ ...chosen, posted: next });
+              }}
             >
               {postedText(texts, posted)}
             </Chip>
