@@ -18,6 +18,7 @@ import { startHandover, startSplashPaint } from './benchmarks/startup.ts';
 import { compareResults } from './lib/compare.ts';
 import { homeListScroll } from './benchmarks/homeListScroll.ts';
 import { lighthouseMobile } from './benchmarks/lighthouseMobile.ts';
+import { searchFilter } from './benchmarks/searchFilter.ts';
 import { searchTyping } from './benchmarks/searchTyping.ts';
 import type { Benchmark, BenchEnv, Measurement } from './lib/benchmark.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser.ts';
@@ -36,6 +37,7 @@ const BENCHMARKS: Benchmark[] = [
   homeListMemory,
   homeListScroll,
   searchTyping,
+  searchFilter,
   homeOfflineStart,
   savedListsWrite,
   lighthouseMobile,

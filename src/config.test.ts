@@ -20,22 +20,23 @@ describe('parseConfig', () => {
     expect(parseConfig({ ...VALID, VITE_BACKEND_URL: url }).backendUrl).toBe(url);
   });
 
-  it.each<[string | undefined, boolean]>([
+  // The settings of features beyond the product documents: each off unless set to true.
+  const FLAGS = [
+    ['VITE_SAVED_LISTS', 'savedLists'],
+    ['VITE_APPLIED_MARKS', 'appliedMarks'],
+    ['VITE_SEARCH_FILTERS', 'searchFilters'],
+  ] as const;
+  const FLAG_VALUES: [string | undefined, boolean][] = [
     [undefined, false],
     ['', false],
     ['false', false],
     ['true', true],
     [' true ', true],
-  ])('reads VITE_SAVED_LISTS = %j as %s', (value, savedLists) => {
-    expect(parseConfig({ ...VALID, VITE_SAVED_LISTS: value }).savedLists).toBe(savedLists);
-  });
-
-  it.each<[string | undefined, boolean]>([
-    [undefined, false],
-    ['false', false],
-    ['true', true],
-  ])('reads VITE_APPLIED_MARKS = %j as %s', (value, appliedMarks) => {
-    expect(parseConfig({ ...VALID, VITE_APPLIED_MARKS: value }).appliedMarks).toBe(appliedMarks);
+  ];
+  it.each(
+    FLAGS.flatMap(([name, key]) => FLAG_VALUES.map(([value, on]) => ({ name, key, value, on }))),
+  )('reads $name = $value as $on', ({ name, key, value, on }) => {
+    expect(parseConfig({ ...VALID, [name]: value })[key]).toBe(on);
   });
 
   it.each<[string, string | undefined]>([
@@ -57,6 +58,7 @@ describe('parseConfig', () => {
     ['VITE_SAVED_LISTS', 'yes'],
     ['VITE_SAVED_LISTS', '1'],
     ['VITE_APPLIED_MARKS', 'on'],
+    ['VITE_SEARCH_FILTERS', 'on'],
   ])('refuses %s = %j with a message naming it', (name, value) => {
     const env = { ...VALID, [name]: value };
     expect(() => parseConfig(env)).toThrow(ConfigError);

@@ -26,6 +26,11 @@ export interface AppConfig {
    * "Applied · <date>" (VITE_APPLIED_MARKS=true); off unless set.
    */
   appliedMarks: boolean;
+  /**
+   * Whether the search page shows filter chips (job type, place, how new) and a newest-first
+   * order under its field (VITE_SEARCH_FILTERS=true); off unless set.
+   */
+  searchFilters: boolean;
 }
 
 export class ConfigError extends Error {
@@ -136,6 +141,7 @@ export function parseConfig(env: Env): AppConfig {
     defaultAvatarUrl: httpAddress(env, 'VITE_DEFAULT_AVATAR_URL', true),
     savedLists: flag(env, 'VITE_SAVED_LISTS'),
     appliedMarks: flag(env, 'VITE_APPLIED_MARKS'),
+    searchFilters: flag(env, 'VITE_SEARCH_FILTERS'),
   };
 }
 

@@ -15,7 +15,8 @@ const READY_TIMEOUT_MS = 30_000;
  */
 const PAGES = 3;
 
-async function typeInto(env: BenchEnv, path: string, posts: number): Promise<Measurement> {
+/** A reading of typing into the page at `path`, which must be ready with `posts` posts. */
+export async function typeInto(env: BenchEnv, path: string, posts: number): Promise<Measurement> {
   const pages: Measurement[] = [];
   for (let i = 0; i < PAGES; i++) pages.push(await typeIntoOnePage(env, path, posts));
   // A page that gave no figure (not ready, the field not filled) makes the reading give none.

@@ -1,11 +1,14 @@
 // The job search over the posts of this page's ?posts=, decoded as the home tab decodes them,
 // inside the app's own providers; or, with ?echo, a bare input that only shows what is typed.
+// `?filters` turns the filter chips on, as the build setting VITE_SEARCH_FILTERS does in the
+// app, with the page's clock an hour after the newest post.
 // `document.body.dataset.ready` holds the number of posts once the page can be typed into.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { config } from '../../src/config';
+import { config, installConfig } from '../../src/config';
 import { ListStore } from '../../src/data/listStore';
+import { installClock } from '../../src/helpers/clock';
 import { LogUtil } from '../../src/helpers/LogUtil';
 import { LocalizationScope } from '../../src/i18n/LocalizationScope';
 import { JobSearch } from '../../src/jobs/JobSearch';
@@ -44,6 +47,11 @@ async function start() {
   }
   const body = await (await fetch(`/api/jobs?posts=${params.get('posts') ?? '0'}`)).text();
   const posts = await decodeJobPosts(body);
+  if (params.has('filters')) {
+    installConfig({ ...config(), searchFilters: true });
+    const newest = Math.max(...posts.map((post) => Date.parse(post.createdAt ?? '') || 0));
+    installClock(() => newest + 3_600_000);
+  }
   // The home tab's list once its answer has been decoded whole.
   const jobs = new ListStore<JobPost>(async (sink) => sink.replace(posts));
   jobs.start();

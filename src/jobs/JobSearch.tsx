@@ -7,6 +7,7 @@ import { config } from '../config';
 import type { ReadableList } from '../base/readableList';
 import { spacedView } from '../data/listView';
 import { useListState } from '../data/useListState';
+import { now } from '../helpers/clock';
 import { logFailure } from '../helpers/logFailure';
 import { useAppliedMarks, type AppliedMarkOf } from '../session/useAppliedMarks';
 import { useToolkitTexts } from '../i18n/LocalizationScope';
@@ -18,6 +19,8 @@ import { KeyRhythm } from './keyRhythm';
 import { descriptionCharacters, JobSearchTile, searchTileHeight } from './JobSearchTile';
 import { textScale } from '../ui/textScale';
 import { openIfLogged } from './openIfLogged';
+import { SearchFilterBar } from './SearchFilterBar';
+import { postFilter, type ChosenFilters, type PostFilter } from './searchFilters';
 import { useSearchResults } from './useSearchResults';
 import { useSearchTextPrepared } from './useSearchTextPrepared';
 import './JobSearch.css';
@@ -31,6 +34,8 @@ const OVERSCAN = 4;
  * search action, the page lists the posts whose title or description contains the query. A tap
  * on a post closes the search and opens its details, or the login screen without a user.
  * `jobs` is the home page's own list, which may still be growing: what is added is searched too.
+ * With the build setting VITE_SEARCH_FILTERS, a row of filter chips under the field narrows the
+ * results further, and can list them newest first.
  */
 export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
   const texts = useToolkitTexts();
@@ -45,7 +50,9 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
 
   // The keys' rhythm, so that results that take long to draw are not drawn just before a key.
   const [rhythm] = useState(() => new KeyRhythm());
-  const results = useSearchResults(posts, shownQuery, rhythm);
+  // The chosen filters, like the query, change the results once the chips' own change is drawn.
+  const [shownFilter, showFilter] = useStateAfterPaint<PostFilter | null>(null);
+  const results = useSearchResults(posts, shownQuery, rhythm, shownFilter);
   const appliedOf = useAppliedMarks();
   const onQueryChange = useCallback(
     (query: string) => {
@@ -77,6 +84,14 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, []);
 
+  const onFiltersChange = useCallback(
+    (chosen: ChosenFilters) => {
+      if (scrollRef.current) scrollRef.current.scrollTop = 0;
+      showFilter(postFilter(chosen, now()));
+    },
+    [showFilter],
+  );
+
   const defaultAvatarUrl = config().defaultAvatarUrl;
   return (
     <IonPage className="job-search">
@@ -93,6 +108,9 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
         </button>
         <JobSearchField onQueryChange={onQueryChange} onCleared={onCleared} />
       </header>
+      {config().searchFilters ? (
+        <SearchFilterBar posts={posts} resultCount={results.length} onChange={onFiltersChange} />
+      ) : null}
       <SearchResultList
         results={results}
         scrollRef={scrollRef}

@@ -1,4 +1,5 @@
 import { jobPostFilter, type JobPost } from '../backend';
+import { newestFirst, type PostFilter } from './searchFilters';
 
 /**
  * The posts of `jobs` that the search page lists for `query`, in order: all of them for an empty
@@ -10,11 +11,15 @@ export function searchJobs(jobs: readonly JobPost[], query: string): readonly Jo
   return jobs.filter(jobPostFilter(query));
 }
 
-/** A search that has been run: its list, as long as it was then, its query and what it found. */
+/**
+ * A search that has been run: its list, as long as it was then, its query, its filter and what
+ * it found.
+ */
 interface FinishedSearch {
   jobs: readonly JobPost[];
   length: number;
   lowerQuery: string;
+  filter: PostFilter | null;
   results: readonly JobPost[];
 }
 
@@ -75,12 +80,16 @@ export class SearchRun {
  * typed on, a post that contains the new query contains the last one too, so a query whose
  * lower-case form contains the last finished one's looks only among that one's results: once the
  * first letters are typed, a key searches a few hundred posts instead of the whole list. Any
- * other change (a shorter or different query, a list that has grown) searches the whole list.
+ * other change (a shorter or different query, another filter, a list that has grown) searches
+ * the whole list. A filter (the filter chips) narrows what the query finds, and its newest-first
+ * order searches the list in that order.
  */
 export class NarrowingSearch {
   #last: FinishedSearch | null = null;
+  /** The list last put newest first, as long as it was then. */
+  #sorted: { jobs: readonly JobPost[]; length: number; sorted: readonly JobPost[] } | null = null;
 
-  begin(jobs: readonly JobPost[], query: string): SearchRun {
+  begin(jobs: readonly JobPost[], query: string, filter: PostFilter | null = null): SearchRun {
     const lowerQuery = query.toLowerCase();
     const length = jobs.length;
     const last = this.#last;
@@ -88,18 +97,38 @@ export class NarrowingSearch {
       last !== null &&
       last.jobs === jobs &&
       last.length === length &&
+      last.filter === filter &&
       last.lowerQuery !== '' &&
       lowerQuery.includes(last.lowerQuery);
-    const among = narrows ? last.results : jobs.slice(0, length);
-    return new SearchRun(among, jobPostFilter(query), (results) => {
-      this.#last = { jobs, length, lowerQuery, results };
+    const among = narrows
+      ? last.results
+      : filter?.newestFirst
+        ? this.#newestFirst(jobs, length)
+        : jobs.slice(0, length);
+    const text = jobPostFilter(query);
+    const extra = filter?.matches ?? null;
+    const matches = extra === null ? text : (post: JobPost) => extra(post) && text(post);
+    return new SearchRun(among, matches, (results) => {
+      this.#last = { jobs, length, lowerQuery, filter, results };
     });
   }
 
   /** The whole search at once. */
-  results(jobs: readonly JobPost[], query: string): readonly JobPost[] {
-    const run = this.begin(jobs, query);
+  results(
+    jobs: readonly JobPost[],
+    query: string,
+    filter: PostFilter | null = null,
+  ): readonly JobPost[] {
+    const run = this.begin(jobs, query, filter);
     run.step(() => false);
     return run.results;
+  }
+
+  #newestFirst(jobs: readonly JobPost[], length: number): readonly JobPost[] {
+    const kept = this.#sorted;
+    if (kept !== null && kept.jobs === jobs && kept.length === length) return kept.sorted;
+    const sorted = newestFirst(jobs.slice(0, length));
+    this.#sorted = { jobs, length, sorted };
+    return sorted;
   }
 }

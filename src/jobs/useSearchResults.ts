@@ -3,6 +3,7 @@ import type { JobPost } from '../backend';
 import { logFailure } from '../helpers/logFailure';
 import { afterNextPaint, nextTask } from '../base/yieldToRenderer';
 import type { KeyRhythm } from './keyRhythm';
+import type { PostFilter } from './searchFilters';
 import { NarrowingSearch } from './searchJobs';
 
 /** How long one step of a search may hold the page before it lets input and frames through, in ms. */
@@ -27,12 +28,14 @@ function newRows(shown: readonly JobPost[], next: readonly JobPost[]): number {
  * results that bring new rows are drawn at once only when their drawing (render, commit and
  * frame, as long a time a row as the last such drawing took) ends early enough in the interval
  * after the last key (`KeyRhythm.waitBeforeDrawing`); else once the next key is late, unless it
- * comes and a newer search takes over.
+ * comes and a newer search takes over. A `filter` (the filter chips; null for none) applies
+ * beside the query.
  */
 export function useSearchResults(
   jobs: readonly JobPost[],
   query: string,
   rhythm: KeyRhythm,
+  filter: PostFilter | null = null,
 ): readonly JobPost[] {
   const [search] = useState(() => new NarrowingSearch());
   const rowMs = useRef(FIRST_ROW_MS);
@@ -41,7 +44,8 @@ export function useSearchResults(
   const [shown, setShown] = useState(() => ({
     jobs,
     query,
-    results: search.results(jobs, query),
+    filter,
+    results: search.results(jobs, query, filter),
   }));
   useEffect(() => {
     // Times the drawing of the results just committed, up to the end of its frame.
@@ -55,13 +59,13 @@ export function useSearchResults(
       .catch(logFailure('Timing the results'));
   }, [shown]);
   useEffect(() => {
-    if (shown.jobs === jobs && shown.query === query) return;
-    const run = search.begin(jobs, query);
+    if (shown.jobs === jobs && shown.query === query && shown.filter === filter) return;
+    const run = search.begin(jobs, query, filter);
     let current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const draw = (rows: number) => {
       drawing.current = { start: performance.now(), rows };
-      startTransition(() => setShown({ jobs, query, results: run.results }));
+      startTransition(() => setShown({ jobs, query, filter, results: run.results }));
     };
     const searchInSteps = async () => {
       for (;;) {
@@ -71,7 +75,10 @@ export function useSearchResults(
         if (!current) return;
       }
       const rows = newRows(shown.results, run.results);
-      const wait = rhythm.waitBeforeDrawing(performance.now(), rows * rowMs.current);
+      // A filter chosen is no key, and a finger on a chip types none: its results do not wait
+      // for the typing's rhythm.
+      const chosen = shown.filter !== filter;
+      const wait = chosen ? 0 : rhythm.waitBeforeDrawing(performance.now(), rows * rowMs.current);
       if (wait > 0) timer = setTimeout(() => draw(rows), wait);
       else draw(rows);
     };
@@ -80,6 +87,6 @@ export function useSearchResults(
       current = false;
       clearTimeout(timer);
     };
-  }, [search, rhythm, jobs, query, shown]);
+  }, [search, rhythm, jobs, query, filter, shown]);
   return shown.results;
 }
