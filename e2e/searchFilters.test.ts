@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hitArea, seriousFindings } from './support/accessibility';
 import { launchChromium } from './support/chromium';
+import { layoutFaults } from './support/layout';
 import { newPhone, readPreference } from './support/phone';
 import { serveBuild, type ServedBuild } from './support/serveBuild';
 import { top, topScreen } from './support/screens';
@@ -127,6 +128,29 @@ describe('the search filters', () => {
     expect(await chip(page, 'Any time').getAttribute('aria-pressed')).toBe('true');
     await context.close();
   }, 60_000);
+
+  it('keep the chips and the count whole at 320 × 568 with text at 200 %', async () => {
+    const { page, context } = await newPhone(browser, { viewport: { width: 320, height: 568 } });
+    await page.clock.setFixedTime(now);
+    const url = new URL(served.url);
+    url.searchParams.set('textScale', '2');
+    await openSearch(page, url.href);
+    await chip(page, 'Last 30 days').click();
+    await expect.poll(() => status(page).textContent()).toMatch(/^\d+ jobs?$/);
+    const bar = top(page).locator('.search-filters');
+    const faults = await layoutFaults(page, bar);
+    if (process.env.E2E_SCREENSHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/search-filters-200.png` });
+    // The chips are one row that scrolls sideways, as chip groups do; nothing else may.
+    expect(faults.filter((f) => !f.startsWith('sideways: div.search-filter-row '))).toEqual([]);
+    expect(faults).toHaveLength(1);
+    const area = await hitArea(chip(page, 'Last 30 days'));
+    expect(area.height).toBeGreaterThanOrEqual(48);
+    if (process.env.E2E_SCREENSHOTS) {
+      await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/search-filters-200.png` });
+    }
+    await context.close();
+  });
 
   it('are not drawn on a build without the setting', async () => {
     const { page, context } = await newPhone(browser);

@@ -71,7 +71,8 @@ function CountedChip({
 }) {
   return (
     <Chip pressed={pressed} onClick={onClick}>
-      {chip.value} <span className="search-chip-count">{texts.number(chip.count)}</span>
+      <span className="search-chip-value">{chip.value}</span>{' '}
+      <span className="search-chip-count">{texts.number(chip.count)}</span>
     </Chip>
   );
 }
