@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { assertReleaseConfig, parseConfig, parseDotEnv, type AppConfig } from './src/config.ts';
 import { debugOutputRequested } from './src/releaseDebugOutput.ts';
 import { withSecurityHead } from './src/securityHead.ts';
+import { BUILD_TARGET, webViewFloor } from './src/webViewFloor.ts';
 
 /**
  * React's DOM renderer runs nearly all of its code in the first render, so the chunk that holds it
@@ -55,7 +56,7 @@ export default defineConfig(({ mode }) => {
   }
 
   return {
-    plugins: [react(), compileReactDomEagerly(), securityHead(appConfig)],
+    plugins: [react(), compileReactDomEagerly(), securityHead(appConfig), webViewFloor()],
     // The Android release build runs inside the app only: the browser's stand-ins stay out of it.
     resolve:
       mode === 'android'
@@ -73,7 +74,8 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
-      target: 'es2022',
+      // Syntax and style sheets for the oldest WebView the app runs on (src/webViewFloor.ts).
+      target: BUILD_TARGET,
       sourcemap: false,
       rollupOptions: {
         // Ionic's JS registers nothing on import that the app relies on, so unused components can

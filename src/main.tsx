@@ -1,5 +1,7 @@
 // First: in the Android release build it silences the console before anything can write.
 import './releaseConsole';
+// Then what the oldest WebView lacks.
+import './polyfills';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './compositionRoot';
 import { config } from './config';
