@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { JSDOM } from 'jsdom';
 import { supportedLocales } from './l10n';
 import { localeToString } from './locale';
 
@@ -11,13 +10,18 @@ const publicDir = join(process.cwd(), 'public');
 const html = readFileSync(join(publicDir, 'webview-error.html'), 'utf8');
 const script = readFileSync(join(publicDir, 'webview-error.js'), 'utf8');
 
+/** The page as a phone whose language is `language` shows it, once its script has run. */
 function pageIn(language: string) {
-  const dom = new JSDOM(html, { runScripts: 'outside-only' });
-  Object.defineProperty(dom.window.navigator, 'language', { value: language });
-  dom.window.eval(script);
-  const text = (id: string) => dom.window.document.getElementById(id)?.textContent?.trim();
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  // The script reads the two globals only; here they are the page's and a phone's of our own.
+  const run = new Function('navigator', 'document', script) as (
+    navigator: { language: string },
+    document: Document,
+  ) => void;
+  run({ language }, page);
+  const text = (id: string) => page.getElementById(id)?.textContent?.trim();
   return {
-    lang: dom.window.document.documentElement.lang,
+    lang: page.documentElement.lang,
     heading: text('webview-error-heading'),
     texts: ['heading', 'reason', 'action', 'link'].map((part) => text(`webview-error-${part}`)),
   };
