@@ -25,6 +25,8 @@ let savedRuns = 0;
 export interface LighthouseReading {
   score: number;
   lcp: number;
+  /** The LCP that Lighthouse saw in its own trace, unthrottled, beside its simulated one. */
+  observedLcp: number;
   tbt: number;
   notes: string[];
 }
@@ -127,9 +129,14 @@ export async function setUpLighthouse(): Promise<LighthouseSetUp> {
       const tbt = lhr.audits['total-blocking-time']?.numericValue;
       if (typeof score !== 'number' || lcp === undefined || tbt === undefined)
         throw new Error('Lighthouse measured no score, LCP or TBT');
+      const observed = (
+        lhr.audits.metrics?.details as
+          { items?: { observedLargestContentfulPaint?: number }[] } | undefined
+      )?.items?.[0]?.observedLargestContentfulPaint;
       return {
         score: Math.round(score * 100),
         lcp,
+        observedLcp: observed ?? NaN,
         tbt,
         notes: lhr.runWarnings.map((warning) => `Lighthouse: ${warning.split('\n')[0]}`),
       };
