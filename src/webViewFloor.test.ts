@@ -1,7 +1,7 @@
-import { checkFloor } from './webViewFloor';
+import { checkFloor, laterSyntax } from './webViewFloor';
 
-// The build's check of the oldest WebView: built-ins newer than it need their polyfill, a
-// polyfill nothing needs is left out, and a built-in without one must not be called.
+// The build's check of the oldest WebView: no syntax newer than it, built-ins newer than it need
+// their polyfill, a polyfill nothing needs is left out, and a built-in without one is not called.
 
 const polyfill = (name: string) => `/repo/node_modules/core-js/modules/${name}.js`;
 const chunk = (fileName: string, code: string, moduleIds: string[] = []) => ({
@@ -44,5 +44,28 @@ describe('checkFloor', () => {
     expect(report.polyfills).toEqual(polyfills);
     expect(report.problems).toHaveLength(problems.length);
     problems.forEach((pattern, i) => expect(report.problems[i]).toMatch(pattern));
+  });
+});
+
+describe('laterSyntax', () => {
+  it.each([
+    ['class A{static{init()}}', 'a class static block (Chromium 94)'],
+    ['class A{#x;static is(o){return #x in o}}', 'a private brand check, #x in o (Chromium 91)'],
+    ['const m=/a(b)/d.exec(s)', 'the RegExp flag d (Chromium 90)'],
+    ['const m=/(?i:ab)c/.test(s)', 'a RegExp modifier (Chromium 125)'],
+    [
+      'class A{static name="a"}',
+      'a static class field "name" (V8 defines it wrongly before Chromium 98)',
+    ],
+    ['const a=1;export{a as "a b"}', 'an export named by a string (Chromium 90)'],
+  ])('finds %s', (code, construct) => {
+    expect(laterSyntax('chunk.js', code)).toEqual([construct]);
+  });
+
+  it('passes what Chromium 89 runs: class fields, private members, top-level await', () => {
+    const code =
+      'class A{x=1;#y=2;static z=3;#m(){return this.#y}get v(){return this.#m()}}' +
+      'const r=/a/gimsuy;a??=b;a?.b;await import("./x.js")';
+    expect(laterSyntax('chunk.js', code)).toEqual([]);
   });
 });

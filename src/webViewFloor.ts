@@ -1,8 +1,8 @@
-// The oldest WebView the app runs on, and the build's check that its output holds there: the
-// syntax is lowered to that Chromium (the build target), and every built-in newer than it that
-// the output calls comes with its polyfill from src/polyfills.ts or fails the build.
+// The oldest WebView the app runs on, and the build's check that its output holds there: no
+// syntax newer than that Chromium, and every built-in newer than it that the output calls comes
+// with its polyfill from src/polyfills.ts; anything else fails the build.
 
-import type { Plugin } from 'vite';
+import { parseSync, Visitor, type Plugin } from 'vite';
 
 /** The oldest Chromium (Android System WebView) the app runs on: the oldest that Ionic 9 supports. */
 export const WEBVIEW_FLOOR = 89;
@@ -10,8 +10,52 @@ export const WEBVIEW_FLOOR = 89;
 /** The WebView's version in the form Capacitor's `android.minWebViewVersion` takes. */
 export const MIN_WEBVIEW_VERSION = WEBVIEW_FLOOR;
 
-/** The build's target for scripts and style sheets. */
-export const BUILD_TARGET = `chrome${WEBVIEW_FLOOR}`;
+/** The build's target for style sheets. */
+export const CSS_TARGET = `chrome${WEBVIEW_FLOOR}`;
+
+/**
+ * The build's target for scripts: the language the code is written in, which the floor runs but
+ * for the few constructs that the check below refuses. A target of chrome89 would lower every
+ * class's fields and private members (the transformer's fix for a V8 fault with static fields
+ * before Chromium 98 covers every class), some 2.8 KiB gzipped before the first job card, for
+ * code that already runs there unchanged.
+ */
+export const SCRIPT_TARGET = 'es2022';
+
+/**
+ * The syntax of ES2022 and later that Chromium gained after the floor, found in one script: each
+ * construct's name and the first Chromium with it.
+ */
+export function laterSyntax(fileName: string, code: string): string[] {
+  const { program, errors } = parseSync(fileName, code);
+  if (errors.length) return [`code that does not parse (${errors[0].message})`];
+  const found = new Set<string>();
+  new Visitor({
+    StaticBlock: () => found.add('a class static block (Chromium 94)'),
+    BinaryExpression: (node) => {
+      // `#x in o` comes as a BinaryExpression whose left side is the private name.
+      const left = (node as { left: { type: string } }).left;
+      if (node.operator === 'in' && left.type === 'PrivateIdentifier')
+        found.add('a private brand check, #x in o (Chromium 91)');
+    },
+    Literal: (node) => {
+      if (!('regex' in node) || !node.regex) return;
+      const { pattern, flags } = node.regex;
+      if (flags.includes('d')) found.add('the RegExp flag d (Chromium 90)');
+      if (flags.includes('v')) found.add('the RegExp flag v (Chromium 112)');
+      if (/\(\?[ims]*-?[ims]+:/.test(pattern)) found.add('a RegExp modifier (Chromium 125)');
+    },
+    PropertyDefinition: (node) => {
+      const name = node.key.type === 'Identifier' && !node.computed ? node.key.name : null;
+      if (node.static && (name === 'name' || name === 'length'))
+        found.add(`a static class field "${name}" (V8 defines it wrongly before Chromium 98)`);
+    },
+    ExportSpecifier: (node) => {
+      if (node.exported.type === 'Literal') found.add('an export named by a string (Chromium 90)');
+    },
+  }).visit(program);
+  return [...found];
+}
 
 export interface LaterBuiltIn {
   name: string;
@@ -87,7 +131,10 @@ export interface FloorReport {
   used: Map<LaterBuiltIn, string[]>;
   /** The core-js modules in the output. */
   polyfills: string[];
-  /** What fails the build: a built-in used without its polyfill, or one that has none. */
+  /**
+   * What fails the build: later syntax, a built-in used without its polyfill or one that has
+   * none, and a polyfill that nothing needs.
+   */
   problems: string[];
 }
 
@@ -97,6 +144,11 @@ const CORE_JS_MODULE = /[\\/]node_modules[\\/]core-js[\\/]modules[\\/]([^\\/]+)\
 export function checkFloor(
   chunks: readonly { fileName: string; code: string; moduleIds: readonly string[] }[],
 ): FloorReport {
+  const problems: string[] = [];
+  for (const chunk of chunks) {
+    for (const construct of laterSyntax(chunk.fileName, chunk.code))
+      problems.push(`${chunk.fileName} holds ${construct}`);
+  }
   const polyfills = new Set<string>();
   for (const chunk of chunks) {
     for (const id of chunk.moduleIds) {
@@ -109,7 +161,6 @@ export function checkFloor(
     const files = chunks.filter((c) => builtIn.pattern.test(c.code)).map((c) => c.fileName);
     if (files.length) used.set(builtIn, files);
   }
-  const problems: string[] = [];
   for (const [builtIn, files] of used) {
     const where = `${builtIn.name} (Chromium ${builtIn.since}) is called in ${files.join(', ')}`;
     if (builtIn.polyfill === null)
@@ -152,7 +203,7 @@ export function webViewFloor(): Plugin {
         return `${module} (${covers.map((b) => b.name).join(', ')})`;
       });
       info(
-        `Chromium ${WEBVIEW_FLOOR}+ (${BUILD_TARGET}): polyfills added: ${purposes.join(', ') || 'none'}`,
+        `Chromium ${WEBVIEW_FLOOR}+: syntax checked; polyfills added: ${purposes.join(', ') || 'none'}`,
       );
     },
   };
