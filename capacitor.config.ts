@@ -2,6 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 import { loadEnv } from 'vite';
 import { DEBUG_OUTPUT_VARIABLE, debugOutputRequested } from './src/releaseDebugOutput';
+import { MIN_WEBVIEW_VERSION } from './src/webViewFloor';
 
 // The setting of the Android release web build (mode "android"), from its environment and files.
 const releaseDebugOutput = debugOutputRequested(
@@ -15,6 +16,9 @@ const config: CapacitorConfig = {
   server: {
     // The WebView serves the app from https://localhost.
     androidScheme: 'https',
+    // Shown instead of the app where its start page fails to load, or where the WebView is older
+    // than minWebViewVersion (public/webview-error.html).
+    errorPath: 'webview-error.html',
   },
   // A debug APK passes the WebView's console on to the device log, a release APK only where
   // VITE_DEBUG_OUTPUT turns the release build's debug output on ("debug" is Capacitor's default).
@@ -23,6 +27,8 @@ const config: CapacitorConfig = {
     // No http content inside the https page. WebView debugging is left to Capacitor's default:
     // on in debuggable (debug) builds, off in release builds.
     allowMixedContent: false,
+    // The oldest WebView the app runs on (Ionic 9's floor); an older one gets the error page.
+    minWebViewVersion: MIN_WEBVIEW_VERSION,
   },
   plugins: {
     // fetch stays the WebView's own; the app's HTTP goes through CapacitorHttp explicitly.

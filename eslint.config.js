@@ -192,4 +192,9 @@ export default tseslint.config(
       globals: { ...globals.node, ...globals.browser },
     },
   },
+  // The WebView's error page runs where the app cannot: its script stays ES5, a classic script.
+  {
+    files: ['public/webview-error.js'],
+    languageOptions: { ecmaVersion: 5, sourceType: 'script', globals: { ...globals.browser } },
+  },
 );

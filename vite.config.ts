@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { assertReleaseConfig, parseConfig, parseDotEnv, type AppConfig } from './src/config.ts';
 import { debugOutputRequested } from './src/releaseDebugOutput.ts';
 import { withSecurityHead } from './src/securityHead.ts';
+import { CSS_TARGET, SCRIPT_TARGET, webViewFloor } from './src/webViewFloor.ts';
 
 /**
  * React's DOM renderer runs nearly all of its code in the first render, so the chunk that holds it
@@ -59,7 +60,7 @@ export default defineConfig(({ mode }) => {
   }
 
   return {
-    plugins: [react(), compileReactDomEagerly(), securityHead(appConfig)],
+    plugins: [react(), compileReactDomEagerly(), securityHead(appConfig), webViewFloor()],
     // The Android release build runs inside the app only: the browser's stand-ins stay out of it.
     resolve:
       mode === 'android'
@@ -77,7 +78,10 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
-      target: 'es2022',
+      // For the oldest WebView the app runs on (src/webViewFloor.ts): style sheets lowered to it,
+      // scripts as written, which the webview-floor plugin checks against it.
+      target: SCRIPT_TARGET,
+      cssTarget: CSS_TARGET,
       sourcemap: false,
       rollupOptions: {
         // Ionic's JS registers nothing on import that the app relies on, so unused components can

@@ -14,7 +14,7 @@ import { homeListMemory } from './benchmarks/homeListMemory.ts';
 import { homeListPaint, homePaintVsStatic } from './benchmarks/homeListPaint.ts';
 import { postsMemory } from './benchmarks/postsMemory.ts';
 import { homeOfflineStart, savedListsWrite } from './benchmarks/savedLists.ts';
-import { startHandover, startSplashPaint } from './benchmarks/startup.ts';
+import { appStartSlow4g, startHandover, startSplashPaint } from './benchmarks/startup.ts';
 import { compareResults } from './lib/compare.ts';
 import { homeListScroll } from './benchmarks/homeListScroll.ts';
 import { lighthouseMobile } from './benchmarks/lighthouseMobile.ts';
@@ -30,6 +30,7 @@ const BENCHMARKS: Benchmark[] = [
   startSplashPaint,
   startHandover,
   appStartFirstCard,
+  appStartSlow4g,
   decodePosts,
   postsMemory,
   homeListPaint,

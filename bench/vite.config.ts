@@ -33,9 +33,12 @@ async function pagesConfig(env: ConfigEnv, input: Record<string, string>): Promi
   delete config.test;
   // The app's Content Security Policy is left out of these measuring pages: it refuses the
   // `new Function` that ajv's compiled schemas are, on the decoding page.
+  // Nor does the check of the oldest WebView apply: the pages run in the bench's own Chromium, and
+  // only the app's entry brings the polyfills.
+  const leftOut = ['security-head', 'webview-floor'];
   config.plugins = (app.plugins ?? [])
     .flat()
-    .filter((plugin) => !(plugin && 'name' in plugin && plugin.name === 'security-head'));
+    .filter((plugin) => !(plugin && 'name' in plugin && leftOut.includes(plugin.name)));
   return mergeConfig(config, {
     root: pages,
     envDir: repo,

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { composeApp } from './compositionRoot';
 import { config } from './config';
 import { createPlatform } from './platform/createPlatform';
+import { loadPolyfills } from './polyfills';
 import { LanguageScope } from './shell/language/LanguageScope';
 import { MyApp } from './shell/MyApp';
 import { StartupFailure } from './shell/StartupFailure';
@@ -12,6 +13,8 @@ import './shell/theme.css';
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
 async function start(): Promise<void> {
+  // Nothing calls the built-ins they give while the modules are evaluated, only from here on.
+  await loadPolyfills();
   const app = composeApp(await createPlatform(), config());
   await app.start(() =>
     root.render(

@@ -14,8 +14,8 @@ async function lighthouseOf(env: BenchEnv): Promise<LighthouseSetUp> {
 }
 
 async function reading(env: BenchEnv, url: string): Promise<Measurement> {
-  const { score, lcp, tbt, notes } = await (await lighthouseOf(env)).run(url);
-  return { values: { score, lcp, tbt }, notes };
+  const { score, lcp, observedLcp, tbt, notes } = await (await lighthouseOf(env)).run(url);
+  return { values: { score, lcp, observedLcp, tbt }, notes };
 }
 
 export const lighthouseMobile: Benchmark = {
@@ -32,6 +32,7 @@ export const lighthouseMobile: Benchmark = {
       higherIsBetter: true,
     },
     { key: 'lcp', label: 'LCP', unit: 'ms', compare: 'value', goal: 3300 },
+    { key: 'observedLcp', label: 'LCP observed', unit: 'ms', compare: 'value', goal: null },
     { key: 'tbt', label: 'TBT', unit: 'ms', compare: 'value', goal: 150 },
   ],
   ownBaseline: true,

@@ -1,5 +1,5 @@
 import type { Benchmark, BenchEnv, Measurement } from '../lib/benchmark.ts';
-import { readBarePicture, readStart } from '../lib/startPage.ts';
+import { readBarePicture, readStart, SLOW_4G } from '../lib/startPage.ts';
 
 async function splashPaint(env: BenchEnv): Promise<Measurement> {
   const start = await readStart(env);
@@ -40,4 +40,43 @@ export const startHandover: Benchmark = {
   ],
   ownBaseline: true,
   candidate: handover,
+};
+
+const SLOW_POSTS = 5000;
+
+async function slowStart(env: BenchEnv): Promise<Measurement> {
+  const start = await readStart(env, { posts: SLOW_POSTS, network: SLOW_4G });
+  return {
+    values: {
+      splashPaint: start.splashPaintMs,
+      firstCardAfterSplash: start.cardAfterSplashMs,
+      firstCard: start.cardMs,
+    },
+    notes: start.notes,
+  };
+}
+
+/** The whole start on a phone's slow network, observed frame by frame, not simulated. */
+export const appStartSlow4g: Benchmark = {
+  name: 'app-start-slow-4g-5k',
+  summary: `the whole app's start with ${SLOW_POSTS} posts on Lighthouse's slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up, applied in the browser): navigation → the splash's first frame; the splash's end → the first job card drawn (no baseline page)`,
+  metrics: [
+    { key: 'splashPaint', label: 'first splash frame', unit: 'ms', compare: 'value', goal: 1200 },
+    {
+      key: 'firstCardAfterSplash',
+      label: "splash's end → first card",
+      unit: 'ms',
+      compare: 'value',
+      goal: 150,
+    },
+    {
+      key: 'firstCard',
+      label: 'navigation → first card',
+      unit: 'ms',
+      compare: 'value',
+      goal: null,
+    },
+  ],
+  ownBaseline: true,
+  candidate: slowStart,
 };

@@ -25,6 +25,8 @@ let savedRuns = 0;
 export interface LighthouseReading {
   score: number;
   lcp: number;
+  /** The LCP that Lighthouse saw in its own trace, unthrottled, beside its simulated one. */
+  observedLcp: number;
   tbt: number;
   notes: string[];
 }
@@ -33,6 +35,19 @@ export interface LighthouseSetUp {
   appUrl: string;
   run(url: string): Promise<LighthouseReading>;
   close(): Promise<void>;
+}
+
+/** The label of the first element an audit's details name, however deep its tables nest. */
+function firstNodeLabel(details: unknown): string | null {
+  if (typeof details !== 'object' || details === null) return null;
+  const node =
+    (details as { type?: unknown; nodeLabel?: unknown }).type === 'node' ? details : null;
+  if (node) return String((node as { nodeLabel?: unknown }).nodeLabel ?? 'an element');
+  for (const value of Object.values(details)) {
+    const found = firstNodeLabel(value);
+    if (found) return found;
+  }
+  return null;
 }
 
 function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -127,11 +142,27 @@ export async function setUpLighthouse(): Promise<LighthouseSetUp> {
       const tbt = lhr.audits['total-blocking-time']?.numericValue;
       if (typeof score !== 'number' || lcp === undefined || tbt === undefined)
         throw new Error('Lighthouse measured no score, LCP or TBT');
+      const observed = (
+        lhr.audits.metrics?.details as
+          { items?: { observedLargestContentfulPaint?: number }[] } | undefined
+      )?.items?.[0]?.observedLargestContentfulPaint;
+      const failed = Object.values(lhr.audits)
+        .filter((audit) => audit.scoreDisplayMode === 'error')
+        .map((audit) => audit.id);
+      const lcpElement = firstNodeLabel(
+        lhr.audits['largest-contentful-paint-element']?.details ??
+          lhr.audits['lcp-breakdown-insight']?.details,
+      );
       return {
         score: Math.round(score * 100),
         lcp,
+        observedLcp: observed ?? NaN,
         tbt,
-        notes: lhr.runWarnings.map((warning) => `Lighthouse: ${warning.split('\n')[0]}`),
+        notes: [
+          ...lhr.runWarnings.map((warning) => `Lighthouse: ${warning.split('\n')[0]}`),
+          ...(failed.length ? [`Lighthouse audits that failed: ${failed.sort().join(', ')}`] : []),
+          `Lighthouse's LCP element: ${lcpElement ?? 'none named'}`,
+        ],
       };
     };
     return { appUrl, run, close };

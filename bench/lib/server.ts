@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { tileSvg } from './images.ts';
 import { categories, envelope, generatePosts, PICTURE_HOST, qualifications } from './posts.ts';
 import { sixCardsPage, tallPage } from './staticPages.ts';
@@ -49,13 +50,19 @@ function send(
   type: string,
   body: string | Buffer,
   cache = false,
+  encoding?: 'gzip',
 ) {
   res.writeHead(status, {
     'content-type': type,
     'cache-control': cache ? 'public, max-age=3600' : 'no-store',
+    ...(encoding ? { 'content-encoding': encoding, vary: 'accept-encoding' } : {}),
   });
   res.end(body);
 }
+
+/** The built pages' text files go gzipped where the browser takes it, as any web server sends them. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.wasm']);
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
 
 /** The number of posts asked for: `?posts=` of the request, else of the page that sent it. */
 function postsAskedFor(req: IncomingMessage, url: URL): number | null {
@@ -114,6 +121,7 @@ export async function startBenchServer(workDir: string): Promise<BenchServer> {
   let pagesDir: string | null = null;
   const bodies = new Map<number, string>();
   const jobsServed: JobsServed[] = [];
+  const gzippedFiles = new Map<string, Buffer>();
   const jobsBody = (count: number) => {
     let body = bodies.get(count);
     if (body === undefined) {
@@ -159,7 +167,15 @@ export async function startBenchServer(workDir: string): Promise<BenchServer> {
     if (!file.startsWith(pagesDir + sep)) return send(res, 403, 'text/plain', 'Outside the pages');
     try {
       const body = await readFile(file);
-      return send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', body, true);
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      if (!COMPRESSED.has(extname(file)) || !acceptsGzip(req))
+        return send(res, 200, type, body, true);
+      let gzipped = gzippedFiles.get(file);
+      if (!gzipped) {
+        gzipped = gzipSync(body);
+        gzippedFiles.set(file, gzipped);
+      }
+      return send(res, 200, type, gzipped, true, 'gzip');
     } catch {
       return send(res, 404, 'text/plain', 'Not found');
     }

@@ -16,16 +16,20 @@ declare module 'vitest' {
     backendDbFile: string;
     backendUploadDir: string;
     chromium: ChromiumBinary;
+    /** The oldest Chromium the app is checked in (the WebView floor's neighbour, 92). */
+    oldestChromium: ChromiumBinary;
   }
 }
 
 /**
- * Finds the browser (unpacking the packaged one on the first run), starts the reference backend on
+ * Finds the browsers (unpacking the packaged ones on the first run), starts the reference backend on
  * a free port with a fresh database, builds the app against it with canary keys and serves the
  * build, once for every end-to-end test file.
  */
 export default async function setup(project: TestProject) {
-  project.provide('chromium', await resolveChromium());
+  const [current, oldest] = await Promise.all([resolveChromium(), resolveChromium('oldest')]);
+  project.provide('chromium', current);
+  project.provide('oldestChromium', oldest);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'jobs-e2e-'));
   const port = await freePort();

@@ -35,7 +35,18 @@ export function webLocks(
 ): DatabaseLocks {
   if (!locks) return processLocks;
   return {
-    request: (name, work) =>
-      locks.request(name, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => work()),
+    // A controller and a timer rather than AbortSignal.timeout, which older WebViews lack.
+    async request(name, work) {
+      const waiting = new AbortController();
+      const limit = setTimeout(() => waiting.abort(), LOCK_WAIT_MS);
+      try {
+        return await locks.request(name, { signal: waiting.signal }, () => {
+          clearTimeout(limit);
+          return work();
+        });
+      } finally {
+        clearTimeout(limit);
+      }
+    },
   };
 }

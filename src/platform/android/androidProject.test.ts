@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import capacitorConfig from '../../../capacitor.config';
 import { debugOutputRequested } from '../../releaseDebugOutput';
+import { WEBVIEW_FLOOR } from '../../webViewFloor';
 
 const ROOT = process.cwd();
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
@@ -156,6 +157,22 @@ describe('the Android project', () => {
       expect(capacitorConfig.loggingBehavior).toBe('debug');
     },
   );
+
+  it('refuses WebViews below the floor and shows them its error page, which runs no inline script', () => {
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(WEBVIEW_FLOOR);
+    const errorPath = capacitorConfig.server?.errorPath ?? '';
+    expect(errorPath).toMatch(/\.html$/);
+    const page = new DOMParser().parseFromString(read(join('public', errorPath)), 'text/html');
+    const scripts = [...page.querySelectorAll('script')];
+    expect(scripts.map((script) => script.getAttribute('src'))).toEqual(['webview-error.js']);
+    expect(scripts.every((script) => script.textContent?.trim() === '')).toBe(true);
+    const handlers = [...page.querySelectorAll('*')].flatMap((el) =>
+      el.getAttributeNames().filter((name) => name.startsWith('on')),
+    );
+    expect(handlers).toEqual([]);
+    for (const file of ['webview-error.js', 'webview-error.css'])
+      expect(existsSync(join(ROOT, 'public', file)), file).toBe(true);
+  });
 
   it('hands the system-bar insets to the CSS and lets the keyboard resize the WebView', () => {
     expect(capacitorConfig.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css' });
