@@ -40,11 +40,19 @@ function firstCard(env: BenchEnv, posts: number): Promise<Measurement> {
       Number.isFinite(lcp) ? lcp : 0,
     );
     let bytes = 0;
+    const sizes: string[] = [];
     for (const path of new Set(scripts)) {
       const body = env.server.readPageFile(path);
-      if (body) bytes += gzipSync(body, { level: 9 }).length;
-      else notes.push(`${path} was not found among the built pages`);
+      if (!body) {
+        notes.push(`${path} was not found among the built pages`);
+        continue;
+      }
+      const size = gzipSync(body, { level: 9 }).length;
+      bytes += size;
+      sizes.push(`${path.split('/').pop()} ${(size / 1024).toFixed(1)}`);
     }
+    if (posts === POSTS)
+      notes.push(`scripts before the first card (KiB gzip): ${sizes.sort().join(', ')}`);
     return {
       values: { lcp, scripts: Number.isFinite(lcp) ? bytes / 1024 : NaN },
       notes,

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayOf } from '../helpers/calendarDay';
 import { createMemoryImageStore, createMemorySqlite } from '../platform/fakes/memorySqlite';
 import { setUpTestEnvironment } from '../test/testEnvironment';
-import { onApplied, readAppliedDays, storeApplied, type AppliedMark } from './appliedMarks';
+import type { AppliedMark } from './appliedDays';
+import { onApplied, readAppliedDays, storeApplied } from './appliedMarks';
 
 const ANA = 41;
 const BEN = 42;

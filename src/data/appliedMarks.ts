@@ -1,4 +1,5 @@
 import { dayOf } from '../helpers/calendarDay';
+import { later, type AppliedDays, type AppliedMark } from './appliedDays';
 import { platform } from '../platform/registry';
 import type { SqliteConnection, SqliteStatements } from '../platform/types';
 
@@ -17,21 +18,6 @@ const CREATE_TABLE_APPLIED =
   // The local calendar day of the application, as YYYY-MM-DD.
   'day TEXT NOT NULL, ' +
   'PRIMARY KEY (userId, jobPostId))';
-
-/** An account's marks: the day of its application by post id. */
-export type AppliedDays = ReadonlyMap<number, string>;
-
-export const NO_APPLIED_DAYS: AppliedDays = new Map();
-
-/** A mark that has been kept: `day` is the one the database now holds for the post. */
-export interface AppliedMark {
-  userId: number;
-  jobPostId: number;
-  day: string;
-}
-
-/** Days compare as texts; the later one wins. */
-const later = (a: string, b: string) => (a >= b ? a : b);
 
 const listeners = new Set<(mark: AppliedMark) => void>();
 
@@ -68,7 +54,7 @@ async function keep(tx: SqliteStatements, mark: AppliedMark): Promise<string> {
 
 /** The marks of `userId`, in one read; an account below 1 (nobody logged in) has none. */
 export async function readAppliedDays(userId: number): Promise<AppliedDays> {
-  if (userId < 1) return NO_APPLIED_DAYS;
+  if (userId < 1) return new Map();
   const db = await open();
   const { rows } = await db.query({
     statement: `SELECT jobPostId, day FROM ${TABLE} WHERE userId=?`,
@@ -110,14 +96,4 @@ export function onApplied(listener: (mark: AppliedMark) => void): () => void {
   return () => {
     listeners.delete(listener);
   };
-}
-
-/** `days` with the post marked on `day` (the later day where it has one already). */
-export function withMark(days: AppliedDays, jobPostId: number, day: string): AppliedDays {
-  const before = days.get(jobPostId);
-  const kept = before === undefined ? day : later(before, day);
-  if (kept === before) return days;
-  const next = new Map(days);
-  next.set(jobPostId, kept);
-  return next;
 }

@@ -12,7 +12,7 @@ import { AnswerAhead } from './answerAhead';
 import { loadList, loadStreamedList } from './listLoads';
 import { ListStore, retryWhenBack } from './listStore';
 import { isNoAnswer } from './noAnswer';
-import { savedListsOfBuild, type SavedLists } from './savedLists';
+import { savedListsOfBuild, type SavedListsAccess } from './savedListsOfBuild';
 import { SavedListsPolicy } from './savedListsPolicy';
 import type { SavedNotice } from './savedNotice';
 
@@ -50,7 +50,7 @@ export class HomeLists {
   );
   private readonly jobsAhead = new AnswerAhead(() => this.jobPostService.allJobPostStreamed());
 
-  constructor(saved: SavedLists | null = savedListsOfBuild()) {
+  constructor(saved: SavedListsAccess | null = savedListsOfBuild()) {
     this.policy = new SavedListsPolicy(saved, () => this.retryNow());
     this.notice = this.policy.notice;
     this.categories = new ListStore(

@@ -1,7 +1,5 @@
 import { JobPost, Qualification } from '../backend';
-import { config } from '../config';
 import { logFailure } from '../helpers/logFailure';
-import { platform } from '../platform/registry';
 import type { SavedListsPlatform } from '../platform/types';
 import { nextTask } from '../base/yieldToRenderer';
 
@@ -276,9 +274,4 @@ export function savedListsOn(store: SavedListsPlatform): SavedLists {
     ofPlatform.set(store, saved);
   }
   return saved;
-}
-
-/** The saved lists of the device when the build keeps them, else null. */
-export function savedListsOfBuild(): SavedLists | null {
-  return config().savedLists ? savedListsOn(platform().savedLists) : null;
 }

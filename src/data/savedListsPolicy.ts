@@ -3,7 +3,7 @@ import { LogUtil } from '../helpers/LogUtil';
 import { LIST_SLICES } from './listLoads';
 import type { IsCurrent, ListLoad, ListSink } from './listStore';
 import { isNoAnswer } from './noAnswer';
-import type { SavedLists } from './savedLists';
+import type { SavedListsAccess } from './savedListsOfBuild';
 import { SavedNotice } from './savedNotice';
 
 /** The lists the device keeps a saved copy of. */
@@ -39,7 +39,7 @@ export class SavedListsPolicy {
    * list fills with its saved records is handed back to it once that attempt has failed.
    */
   constructor(
-    private readonly saved: SavedLists | null,
+    private readonly saved: SavedListsAccess | null,
     private readonly retryNow: () => void,
   ) {
     // The saved lists are got ready while the requests are under way, to be shown at once should

@@ -1,9 +1,7 @@
-import { useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizationDelegate, S, supportedLocales } from './l10n';
 import type { AppLocale } from './locale';
 import { resolveSupportedLocale } from './localeResolution';
-import { appliedMarkText } from './appliedMarkText';
-import { savedListsNotice } from './savedListsNotice';
 import { LocalizationsContext, type Localizations } from './localizationsContext';
 import { englishToolkitTexts, toolkitTextsFor, type ToolkitTexts } from './toolkitTexts';
 
@@ -40,22 +38,36 @@ export function useToolkitTexts(): ToolkitTexts {
   return useContext(LocalizationsContext)?.toolkit ?? englishToolkitTexts;
 }
 
-/**
- * The line shown above lists saved on the device, for the time they were saved, in the nearest
- * scope's locale; English outside a scope.
- */
-export function useSavedListsNotice(): (savedAt: Date) => string {
-  const locale = useContext(LocalizationsContext)?.locale ?? { languageCode: 'en' };
-  return (savedAt) => savedListsNotice(locale, savedAt);
-}
-
 const ENGLISH: AppLocale = { languageCode: 'en' };
 
+type SavedListsNotice = (typeof import('./savedListsNotice'))['savedListsNotice'];
+
 /**
- * The "Applied" mark for the day (YYYY-MM-DD) of an application, in the nearest scope's locale;
- * English outside a scope. The function stays the same while the locale does.
+ * The line shown above lists saved on the device, for the time they were saved, in the nearest
+ * scope's locale (English outside a scope); null until its texts have loaded. A build that keeps
+ * saved lists (`wanted`) loads them as the screen opens, one without them never does.
  */
-export function useAppliedMarkText(): (day: string) => string {
+export function useSavedListsNotice(wanted: boolean): ((savedAt: Date) => string) | null {
   const locale = useContext(LocalizationsContext)?.locale ?? ENGLISH;
-  return useMemo(() => (day: string) => appliedMarkText(locale, day), [locale]);
+  const [notice, setNotice] = useState<SavedListsNotice | null>(null);
+  useEffect(() => {
+    if (!wanted || notice) return;
+    let shown = true;
+    import('./savedListsNotice').then(
+      (texts) => {
+        if (shown) setNotice(() => texts.savedListsNotice);
+      },
+      // The app's own code, on the device: a failed load leaves the lists shown without the line.
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [wanted, notice]);
+  return notice && ((savedAt) => notice(locale, savedAt));
+}
+
+/** The locale of the nearest scope; English outside a scope. */
+export function useScopeLocale(): AppLocale {
+  return useContext(LocalizationsContext)?.locale ?? ENGLISH;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { config } from '../config';
 import { holdDebugOutput } from '../helpers/debugOutput';
 import { logFailure } from '../helpers/logFailure';
 import { setUpPushMessaging } from '../helpers/pushSetup';
@@ -52,7 +53,7 @@ export function HomePage() {
   const qualifications = useListState(lists.qualifications);
   const jobs = useListState(lists.jobs);
   const savedAt = useSyncExternalStore(lists.notice.subscribe, lists.notice.getSnapshot);
-  const savedNotice = useSavedListsNotice();
+  const savedNotice = useSavedListsNotice(config().savedLists);
   const appliedOf = useAppliedMarks();
 
   // The push set-up shows nothing and nothing waits for it: it is started at the first idle
@@ -75,7 +76,7 @@ export function HomePage() {
   return (
     <PageScroller className="home-page">
       <div className="home-header">
-        {savedAt && (
+        {savedAt && savedNotice && (
           <p className="saved-lists-notice" role="status">
             {savedNotice(savedAt)}
           </p>

@@ -1,19 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { config } from '../config';
-import {
-  NO_APPLIED_DAYS,
-  onApplied,
-  readAppliedDays,
-  withMark,
-  type AppliedDays,
-  type AppliedMark,
-} from '../data/appliedMarks';
-import { LogUtil } from '../helpers/LogUtil';
-import { useAppliedMarkText } from '../i18n/LocalizationScope';
 import { whenIdle } from '../base/yieldToRenderer';
-import { onIdentityChange, readIdentity } from './session';
+import { config } from '../config';
+import { NO_APPLIED_DAYS, type AppliedDays } from '../data/appliedDays';
+import { LogUtil } from '../helpers/LogUtil';
+import { useScopeLocale } from '../i18n/LocalizationScope';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+type MarksCode = typeof import('./appliedMarksWatch');
 
 /** What a card or the details of a post show as its mark: "Applied · <date>", or nothing. */
 export type AppliedMarkOf = (jobPostId: number | null) => string | null;
@@ -23,14 +15,14 @@ export type AppliedMarkOf = (jobPostId: number | null) => string | null;
  * screen asks once and hands the answer to its cards, which stay the same while it does.
  */
 export function useAppliedMarks(): AppliedMarkOf {
-  const days = useAppliedDays();
-  const text = useAppliedMarkText();
+  const { days, text } = useShownMarks();
+  const locale = useScopeLocale();
   return useCallback(
     (jobPostId) => {
       const day = jobPostId === null ? undefined : days.get(jobPostId);
-      return day === undefined ? null : text(day);
+      return day === undefined || text === null ? null : text(locale, day);
     },
-    [days, text],
+    [days, text, locale],
   );
 }
 
@@ -39,63 +31,39 @@ export function useAppliedMarks(): AppliedMarkOf {
  * created, at the first idle moment after its first frames, and again only when another account
  * is stored or the user logs out (the marks shown going at once); then kept up to date with every
  * mark stored while the screen is there. None in a build without the marks, for nobody logged in,
- * and after a failed read (one debug line).
+ * and after a failed read (one debug line). The code that reads them loads with the first screen
+ * that asks, not with the start.
  */
 export function useAppliedDays(): AppliedDays {
+  return useShownMarks().days;
+}
+
+function useShownMarks(): { days: AppliedDays; text: MarksCode['appliedMarkText'] | null } {
   const enabled = config().appliedMarks;
   const [days, setDays] = useState<AppliedDays>(NO_APPLIED_DAYS);
+  const [text, setText] = useState<MarksCode['appliedMarkText'] | null>(null);
 
   useEffect(() => {
     if (!enabled) return;
     let shown = true;
-    /** The account whose marks are shown; null until its identity has been read. */
-    let account: number | null = null;
-    /** Marks of `account` kept while its read is under way; null once it has come. */
-    let early: AppliedMark[] | null = null;
-    let reads = 0;
-
-    const load = async () => {
-      const read = ++reads;
-      const current = () => shown && read === reads;
-      account = null;
-      // The screen's first frames (the home tab's first cards) do not wait for the database.
+    let stop = () => {};
+    const begin = async () => {
       await whenIdle();
-      if (!current()) return;
-      const { id } = await readIdentity();
-      if (!current()) return;
-      account = id;
-      early = [];
-      let loaded: AppliedDays = NO_APPLIED_DAYS;
-      try {
-        loaded = await readAppliedDays(id);
-      } catch (error) {
-        LogUtil.d(`Applied marks could not be read: ${messageOf(error)}`);
-      }
-      if (!current()) return;
-      for (const mark of early) loaded = withMark(loaded, mark.jobPostId, mark.day);
-      early = null;
-      setDays(loaded);
+      const code = await import('./appliedMarksWatch');
+      if (!shown) return;
+      setText(() => code.appliedMarkText);
+      stop = code.watchAppliedMarks(setDays);
     };
-    const start = () => {
-      load().catch((error: unknown) => LogUtil.d(`Applied marks: ${messageOf(error)}`));
-    };
-
-    const stopMarks = onApplied((mark) => {
-      if (mark.userId !== account) return;
-      if (early) early.push(mark);
-      else setDays((before) => withMark(before, mark.jobPostId, mark.day));
-    });
-    const stopIdentity = onIdentityChange(() => {
-      setDays(NO_APPLIED_DAYS);
-      start();
-    });
-    start();
+    begin().catch((error: unknown) =>
+      LogUtil.d(
+        `Applied marks could not be read: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
     return () => {
       shown = false;
-      stopMarks();
-      stopIdentity();
+      stop();
     };
   }, [enabled]);
 
-  return enabled ? days : NO_APPLIED_DAYS;
+  return enabled ? { days, text } : { days: NO_APPLIED_DAYS, text: null };
 }

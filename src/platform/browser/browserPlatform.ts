@@ -1,4 +1,5 @@
 import { capacitorPreferences } from '../capacitorPreferences';
+import { lazySavedLists } from '../lazySavedLists';
 import type { Platform } from '../types';
 import {
   browserAppLifecycle,
@@ -15,7 +16,6 @@ import {
   browserPictureFiles,
 } from './pickers';
 import { browserNotifications, browserServices } from './services';
-import { createBrowserSavedLists } from './savedLists';
 import { browserSqlite } from './sqlite';
 import { browserUpload } from './upload';
 
@@ -43,7 +43,9 @@ export function createBrowserPlatform(): Platform {
     textScale: browserTextScale,
     app: browserAppLifecycle,
     network: browserNetworkStatus,
-    savedLists: createBrowserSavedLists(),
+    savedLists: lazySavedLists(() =>
+      import('./savedLists').then(({ createBrowserSavedLists }) => createBrowserSavedLists()),
+    ),
     print: (line) => console.log(line),
   };
 }
