@@ -71,6 +71,21 @@ describe(`the app in Chromium ${OLDEST_CHROMIUM_MAJOR}`, () => {
     await expect.poll(() => readPreference(page, 'userId')).toMatch(/^[1-9]\d*$/);
     await page.locator('.recent-card').first().waitFor();
     await expect.poll(() => page.locator('.qualification-tile').count()).toBeGreaterThan(0);
+    // The tiles side by side, each within its column, on the narrowest phone too.
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect
+      .poll(() =>
+        page
+          .locator('.qualification-tile')
+          .evaluateAll((all) =>
+            all
+              .map((tile) => tile.getBoundingClientRect())
+              .every((box, n, boxes) => n === 0 || box.left >= boxes[n - 1].right),
+          ),
+      )
+      .toBe(true);
+    await page.setViewportSize(viewport);
     const cardTitle = await firstText(page, '.recent-card .recent-card-title');
     expect(cardTitle).not.toBe('');
 
