@@ -1,4 +1,5 @@
-import { localeToString, type AppLocale } from './locale';
+import type { AppLocale } from './locale';
+import { byLocaleName, languageTag, valueForLocale } from './textsByLocale';
 
 // The line above the home tab's lists while they are the copy saved on the device. It is not a
 // message of the catalogue (its tables hold exactly the catalogue's keys); like the toolkit's own
@@ -16,24 +17,18 @@ const europeanPortuguese = 'Sem ligação – ofertas guardadas às {time}';
 const thai = 'ออฟไลน์ – งานที่บันทึกไว้เมื่อ {time}';
 const vietnamese = 'Ngoại tuyến – việc làm đã lưu lúc {time}';
 
-export const SAVED_LISTS_NOTICES: Readonly<Record<string, string>> = {
-  en: english,
-  de: german,
-  de_DE: german,
-  es: spanish,
-  es_ES: spanish,
-  fr: french,
-  fr_FR: french,
-  ja: japanese,
-  ko: korean,
-  pt: brazilianPortuguese,
-  pt_BR: brazilianPortuguese,
-  pt_PT: europeanPortuguese,
-  th: thai,
-  th_TH: thai,
-  vi: vietnamese,
-  vi_VN: vietnamese,
-};
+export const SAVED_LISTS_NOTICES = byLocaleName({
+  english,
+  german,
+  spanish,
+  french,
+  japanese,
+  korean,
+  brazilianPortuguese,
+  europeanPortuguese,
+  thai,
+  vietnamese,
+});
 
 function sameDay(a: Date, b: Date): boolean {
   return (
@@ -49,17 +44,9 @@ function sameDay(a: Date, b: Date): boolean {
  * date too.
  */
 export function savedListsNotice(locale: AppLocale, savedAt: Date, now: Date = new Date()): string {
-  const full = localeToString(locale);
-  const text = Object.hasOwn(SAVED_LISTS_NOTICES, full)
-    ? SAVED_LISTS_NOTICES[full]
-    : Object.hasOwn(SAVED_LISTS_NOTICES, locale.languageCode)
-      ? SAVED_LISTS_NOTICES[locale.languageCode]
-      : english;
-  const tag = locale.countryCode
-    ? `${locale.languageCode}-${locale.countryCode}`
-    : locale.languageCode;
+  const text = valueForLocale(SAVED_LISTS_NOTICES, locale, english);
   const time = new Intl.DateTimeFormat(
-    tag,
+    languageTag(locale),
     sameDay(savedAt, now) ? { timeStyle: 'short' } : { dateStyle: 'short', timeStyle: 'short' },
   ).format(savedAt);
   return text.replace('{time}', time);

@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { localeToString, type AppLocale } from './locale';
+import { byLocaleName, languageTag, valueForLocale } from './textsByLocale';
 import { LocalizationsContext } from './localizationsContext';
 
 // The texts of the search page's filter chips. Like the saved lists' notice they are not messages
@@ -191,24 +192,18 @@ const vietnamese: SearchFilterTexts = {
   foundOther: '{count} việc làm',
 };
 
-export const SEARCH_FILTER_TEXTS: Readonly<Record<string, SearchFilterTexts>> = {
-  en: english,
-  de: german,
-  de_DE: german,
-  es: spanish,
-  es_ES: spanish,
-  fr: french,
-  fr_FR: french,
-  ja: japanese,
-  ko: korean,
-  pt: brazilianPortuguese,
-  pt_BR: brazilianPortuguese,
-  pt_PT: europeanPortuguese,
-  th: thai,
-  th_TH: thai,
-  vi: vietnamese,
-  vi_VN: vietnamese,
-};
+export const SEARCH_FILTER_TEXTS = byLocaleName<SearchFilterTexts>({
+  english,
+  german,
+  spanish,
+  french,
+  japanese,
+  korean,
+  brazilianPortuguese,
+  europeanPortuguese,
+  thai,
+  vietnamese,
+});
 
 /** The chips' texts, with the locale's way of writing numbers. */
 export interface LocalSearchFilterTexts extends SearchFilterTexts {
@@ -218,19 +213,10 @@ export interface LocalSearchFilterTexts extends SearchFilterTexts {
   found(count: number): string;
 }
 
-function tagOf(locale: AppLocale): string {
-  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-}
-
 /** The texts in `locale` (by full name, then by language, else English). */
 export function searchFilterTexts(locale: AppLocale): LocalSearchFilterTexts {
-  const full = localeToString(locale);
-  const texts = Object.hasOwn(SEARCH_FILTER_TEXTS, full)
-    ? SEARCH_FILTER_TEXTS[full]
-    : Object.hasOwn(SEARCH_FILTER_TEXTS, locale.languageCode)
-      ? SEARCH_FILTER_TEXTS[locale.languageCode]
-      : english;
-  const tag = tagOf(locale);
+  const texts = valueForLocale(SEARCH_FILTER_TEXTS, locale, english);
+  const tag = languageTag(locale);
   const numbers = new Intl.NumberFormat(tag);
   const plurals = new Intl.PluralRules(tag);
   return {

@@ -1,4 +1,5 @@
-import { localeToString, type AppLocale } from './locale';
+import type { AppLocale } from './locale';
+import { byLocaleName, valueForLocale } from './textsByLocale';
 
 /** The texts of the UI toolkit's own standard controls. */
 export interface ToolkitTexts {
@@ -153,29 +154,20 @@ const vietnamese: ToolkitTexts = {
   aspectRatio: 'Tỷ lệ khung hình',
 };
 
-const BY_LOCALE: Readonly<Record<string, ToolkitTexts>> = {
-  en: englishToolkitTexts,
-  de: german,
-  de_DE: german,
-  es: spanish,
-  es_ES: spanish,
-  fr: french,
-  fr_FR: french,
-  ja: japanese,
-  ko: korean,
-  pt: portuguese,
-  pt_BR: portuguese,
-  pt_PT: portuguese,
-  th: thai,
-  th_TH: thai,
-  vi: vietnamese,
-  vi_VN: vietnamese,
-};
+const BY_LOCALE = byLocaleName({
+  english: englishToolkitTexts,
+  german,
+  spanish,
+  french,
+  japanese,
+  korean,
+  brazilianPortuguese: portuguese,
+  europeanPortuguese: portuguese,
+  thai,
+  vietnamese,
+});
 
 /** The toolkit texts of a locale: by full name, then by language; English for any other. */
 export function toolkitTextsFor(locale: AppLocale): ToolkitTexts {
-  const full = localeToString(locale);
-  if (Object.hasOwn(BY_LOCALE, full)) return BY_LOCALE[full];
-  if (Object.hasOwn(BY_LOCALE, locale.languageCode)) return BY_LOCALE[locale.languageCode];
-  return englishToolkitTexts;
+  return valueForLocale(BY_LOCALE, locale, englishToolkitTexts);
 }
