@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JobPost, type JobPostFields } from '../backend';
-import { ListStore, type ListSink } from '../data/listStore';
 import { topScreen } from '../test/renderApp';
-import { renderInStack, stackScreens, stubScreenHeight } from '../test/screenTestSupport';
+import { stackScreens, stubScreenHeight } from '../test/screenTestSupport';
 import {
   loggedTexts,
   settle,
   setUpTestEnvironment,
   TEST_CONFIG_ENV,
 } from '../test/testEnvironment';
-import { useNavigation } from '../ui/navigation/NavigationContext';
+import { openSearch } from './searchTestSupport';
 import { applyTextScale } from '../ui/textScale';
 
 const DEFAULT_AVATAR = TEST_CONFIG_ENV.VITE_DEFAULT_AVATAR_URL;
@@ -28,31 +26,6 @@ const posts = () => [
   post(5, { jobTitle: null, jobDescription: '<p>Forklift driver wanted</p>', companyLogo: null }),
   post(6, { jobTitle: null, jobDescription: null, companyLogo: '' }),
 ];
-
-/** The home tab's list of posts: `initial`, then what `add` appends while it is still loading. */
-function homePosts(initial: JobPost[]) {
-  let sink: ListSink<JobPost> | undefined;
-  const jobs = new ListStore<JobPost>((given) => {
-    sink = given;
-    initial.forEach(given.append);
-    return new Promise<void>(() => {});
-  });
-  jobs.start();
-  return { jobs, add: (added: JobPost) => sink?.append(added) };
-}
-
-/** The home tab's part in it: opens the search over `jobs` on top, as the search field does. */
-function OpensSearch({ jobs }: { jobs: ListStore<JobPost> }) {
-  const navigation = useNavigation();
-  useEffect(() => navigation.push({ screen: 'jobSearch', jobs }), [navigation, jobs]);
-  return null;
-}
-
-function openSearch(initial: JobPost[]) {
-  const { jobs, add } = homePosts(initial);
-  const result = renderInStack(<OpensSearch jobs={jobs} />);
-  return { ...result, add, input: screen.getByRole('searchbox', { name: 'Search' }) };
-}
 
 /** What the list shows, one text per tile: the title, or the description when there is none. */
 function listed(): string[] {

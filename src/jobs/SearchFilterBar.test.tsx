@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JobPost, type JobPostFields } from '../backend';
 import { config, installConfig } from '../config';
-import { ListStore, type ListSink } from '../data/listStore';
 import { installClock } from '../helpers/clock';
 // Loads the screens' chunks before the tests, so that the search opens at once.
 import '../test/renderApp';
-import { renderInStack, stubScreenHeight } from '../test/screenTestSupport';
+import { stubScreenHeight } from '../test/screenTestSupport';
 import { settle, setUpTestEnvironment } from '../test/testEnvironment';
-import { useNavigation } from '../ui/navigation/NavigationContext';
+import { openSearch } from './searchTestSupport';
 
 // The search page's filter chips (VITE_SEARCH_FILTERS=true), over posts the home tab has loaded.
 
@@ -31,29 +29,6 @@ const posts = () => [
   post(4, 'Welder', { jobType: 'Contract', companyLocation: 'Pune', createdAt: null }),
   post(5, 'Cook', { jobType: 'Full Time', companyLocation: 'Pune', createdAt: ago(1) }),
 ];
-
-function homePosts(initial: JobPost[]) {
-  let sink: ListSink<JobPost> | undefined;
-  const jobs = new ListStore<JobPost>((given) => {
-    sink = given;
-    initial.forEach(given.append);
-    return new Promise<void>(() => {});
-  });
-  jobs.start();
-  return { jobs, add: (added: JobPost) => sink?.append(added) };
-}
-
-function OpensSearch({ jobs }: { jobs: ListStore<JobPost> }) {
-  const navigation = useNavigation();
-  useEffect(() => navigation.push({ screen: 'jobSearch', jobs }), [navigation, jobs]);
-  return null;
-}
-
-function openSearch(initial: JobPost[]) {
-  const { jobs, add } = homePosts(initial);
-  renderInStack(<OpensSearch jobs={jobs} />);
-  return { add, input: screen.getByRole('searchbox', { name: 'Search' }) };
-}
 
 const listed = () =>
   screen
