@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobPost, Qua } from '../backend';
 import { config, installConfig } from '../config';
 import { readAppliedDays } from '../data/appliedMarks';
@@ -494,6 +494,10 @@ describe('ApplyForJob: the Applied mark', () => {
   const NOW = new Date(2027, 0, 4, 21, 40);
   const TODAY = dayOf(NOW);
 
+  // The app loads the marks' code with the first screen that shows marks; here it is loaded
+  // before the tests, so that a screen's read is not held up by the module's first load.
+  beforeAll(() => import('../session/appliedMarksWatch'), 60_000);
+
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     // The main page's list draws the cards of a phone's screen.
@@ -559,8 +563,10 @@ describe('ApplyForJob: the Applied mark', () => {
       fireEvent.click(await screen.findByRole('button', { name: 'Home Menu' }));
       await waitFor(() => expect(document.querySelectorAll('.recent-card')).toHaveLength(2));
       await act(settle);
-      expect([...document.querySelectorAll('.applied-mark')].map((m) => m.textContent)).toEqual(
-        shown,
+      await waitFor(() =>
+        expect([...document.querySelectorAll('.applied-mark')].map((m) => m.textContent)).toEqual(
+          shown,
+        ),
       );
       expect(loggedTexts(fake).filter((line) => line.startsWith('The applied mark'))).toEqual(
         logged,
