@@ -11,6 +11,8 @@ const CHIP = /^Full Time /;
 const TAPS = 6;
 /** Milliseconds between taps: a user who looks at the list before the next one. */
 const TAP_DELAY_MS = 800;
+/** How long a finger stays on the chip in a tap, in ms. */
+const PRESS_MS = 80;
 const READY_TIMEOUT_MS = 30_000;
 /** Fresh pages per reading, as for the typing: the median of three pages' INP. */
 const PAGES = 3;
@@ -58,16 +60,23 @@ async function toggleInOnePage(env: BenchEnv): Promise<Measurement> {
     await settle(page);
     await cdp.send('HeapProfiler.collectGarbage');
     await watchInteractions(page);
+    // A tap as a finger makes it: pressed and let go where it is, without the move to the same
+    // spot that a mouse click (`chip.click()`) sends first. That move is held back until the next
+    // frame and the press behind it, which alone makes a tap on a bare button read 16 ms.
+    const states: (string | null)[] = [];
     for (let i = 0; i < TAPS && shown; i++) {
-      await chip.click();
+      await page.mouse.down();
+      await page.waitForTimeout(PRESS_MS);
+      await page.mouse.up();
       await page.waitForTimeout(TAP_DELAY_MS);
+      states.push(await chip.getAttribute('aria-pressed'));
     }
     const { inpMs, interactions } = await readInp(page);
-    const pressed = shown ? await chip.getAttribute('aria-pressed') : null;
-    // An even number of taps leaves the chip off and the whole list back.
-    if (pressed !== 'false') notes.push(`the chip was left pressed: ${pressed}`);
+    // Every tap toggled the chip, and an even number of them left it off and the whole list back.
+    const toggledEveryTap = states.every((state, i) => state === String(i % 2 === 0));
+    if (shown && !toggledEveryTap) notes.push(`the chip after each tap: ${states.join(', ')}`);
     if (errors.length) notes.push(`page errors: ${[...new Set(errors)].slice(0, 3).join(' | ')}`);
-    const valid = ready === POSTS && shown && pressed === 'false' && before > 0;
+    const valid = ready === POSTS && shown && toggledEveryTap && before > 0;
     return { values: { inp: valid ? inpMs : NaN, interactions }, notes };
   });
 }

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '../ui/toolkit';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack } from 'ionicons/icons';
-import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { JobPost } from '../backend';
 import { config } from '../config';
 import type { ReadableList } from '../base/readableList';
@@ -84,13 +84,21 @@ export function JobSearch({ jobs }: { jobs: ReadableList<JobPost> }) {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, []);
 
+  // A change of filters lists its results from the top. The list scrolls there once the change
+  // is shown, not in the tap itself, whose frame then holds the chips' change alone.
+  const filtersChanged = useRef(false);
   const onFiltersChange = useCallback(
     (chosen: ChosenFilters) => {
-      if (scrollRef.current) scrollRef.current.scrollTop = 0;
+      filtersChanged.current = true;
       showFilter(postFilter(chosen, now()));
     },
     [showFilter],
   );
+  useLayoutEffect(() => {
+    if (!filtersChanged.current) return;
+    filtersChanged.current = false;
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [shownFilter]);
 
   const defaultAvatarUrl = config().defaultAvatarUrl;
   return (

@@ -172,6 +172,23 @@ describe('the search filters', () => {
     expect(chip(/^Pune/)).toHaveTextContent('Pune 5');
   });
 
+  it('list the results of a change from the top, the chip drawn pressed before the list moves', async () => {
+    openSearch(posts());
+    const scroller = document.querySelector('.job-search-scroller') as HTMLElement;
+    scroller.scrollTop = 600;
+    fireEvent.click(await screen.findByRole('button', { name: /^Full Time/ }));
+    // The tap itself moves nothing: its frame holds the chip's change.
+    expect(chip(/^Full Time/)).toHaveAttribute('aria-pressed', 'true');
+    expect(scroller.scrollTop).toBe(600);
+    await waitFor(() => expect(listed()).toEqual(['Android Developer', 'Android Lead', 'Cook']));
+    expect(scroller.scrollTop).toBe(0);
+
+    scroller.scrollTop = 400;
+    fireEvent.click(chip('Clear filters'));
+    await waitFor(() => expect(listed()).toHaveLength(5));
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it('offer no chip of a type or place for posts without one, and list them unfiltered', async () => {
     openSearch([post(1, 'Helper', {}), ...posts()]);
     await waitFor(() => expect(chipNames('Job type')).toHaveLength(3));

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { JobPost } from '../backend';
 import { useSearchFilterTexts, type LocalSearchFilterTexts } from '../i18n/searchFilterTexts';
 import {
@@ -9,6 +9,7 @@ import {
   type ChosenFilters,
   type PostedWindow,
 } from './searchFilters';
+import { FilterChoice, useChosen } from './filterChoice';
 import { useFilterChips } from './useFilterChips';
 import './SearchFilterBar.css';
 
@@ -42,48 +43,150 @@ function toggled(values: readonly string[], value: string): readonly string[] {
   return values.includes(value) ? values.filter((v) => v !== value) : [...values, value];
 }
 
-function Chip({
-  pressed,
-  onClick,
-  children,
-}: {
-  pressed: boolean;
-  onClick: () => void;
+/** What a chip toggles: whether `value` is chosen, and the choice with it toggled. */
+interface Toggle {
+  isChosen(chosen: ChosenFilters, value: string): boolean;
+  toggle(chosen: ChosenFilters, value: string): ChosenFilters;
+}
+
+const TOGGLES = {
+  jobType: {
+    isChosen: (chosen, value) => chosen.jobTypes.includes(value),
+    toggle: (chosen, value) => ({ ...chosen, jobTypes: toggled(chosen.jobTypes, value) }),
+  },
+  place: {
+    isChosen: (chosen, value) => chosen.places.includes(value),
+    toggle: (chosen, value) => ({ ...chosen, places: toggled(chosen.places, value) }),
+  },
+  // A chosen window tapped again is let go of; "any time" is there already.
+  posted: {
+    isChosen: (chosen, value) => chosen.posted === value,
+    toggle: (chosen, value) => {
+      const next = chosen.posted === value ? 'any' : (value as PostedWindow);
+      return next === chosen.posted ? chosen : { ...chosen, posted: next };
+    },
+  },
+  newestFirst: {
+    isChosen: (chosen) => chosen.newestFirst,
+    toggle: (chosen) => ({ ...chosen, newestFirst: !chosen.newestFirst }),
+  },
+} satisfies Record<string, Toggle>;
+
+interface ChipProps {
+  choice: FilterChoice;
+  kind: Toggle;
+  value: string;
+  choose: (change: (chosen: ChosenFilters) => ChosenFilters) => void;
   children: ReactNode;
-}) {
+}
+
+/**
+ * One toggle chip, pressed while its value is chosen. It reads the choice itself and renders
+ * again only when its own state changes: a tap renders the chip tapped and little else.
+ */
+const Chip = memo(function Chip({ choice, kind, value, choose, children }: ChipProps) {
+  const pressed = useChosen(choice, (chosen) => kind.isChosen(chosen, value));
   return (
-    <button type="button" className="search-chip" aria-pressed={pressed} onClick={onClick}>
+    <button
+      type="button"
+      className="search-chip"
+      aria-pressed={pressed}
+      onClick={() => choose((chosen) => kind.toggle(chosen, value))}
+    >
       {children}
     </button>
   );
-}
+});
 
-function CountedChip({
+const CountedChip = memo(function CountedChip({
   chip,
-  pressed,
   texts,
-  onClick,
-}: {
-  chip: ChipCount;
-  pressed: boolean;
-  texts: LocalSearchFilterTexts;
-  onClick: () => void;
-}) {
+  ...props
+}: Omit<ChipProps, 'value' | 'children'> & { chip: ChipCount; texts: LocalSearchFilterTexts }) {
   return (
-    <Chip pressed={pressed} onClick={onClick}>
+    <Chip {...props} value={chip.value}>
       <span className="search-chip-value">{chip.value}</span>{' '}
       <span className="search-chip-count">{texts.number(chip.count)}</span>
     </Chip>
   );
-}
+});
+
+/** The control that lets go of every filter, inactive while none is chosen. */
+const ClearChip = memo(function ClearChip({
+  choice,
+  choose,
+  label,
+}: Pick<ChipProps, 'choice' | 'choose'> & { label: string }) {
+  const nothing = useChosen(choice, nothingChosen);
+  return (
+    <button
+      type="button"
+      className="search-chip search-chip-clear"
+      aria-disabled={nothing}
+      onClick={() => choose(() => NO_FILTERS)}
+    >
+      {label}
+    </button>
+  );
+});
+
+/** The places' chips: the most frequent first, the rest behind "More"; a chosen one stays. */
+const PlaceChips = memo(function PlaceChips({
+  places,
+  texts,
+  ...props
+}: Pick<ChipProps, 'choice' | 'choose'> & {
+  places: readonly ChipCount[];
+  texts: LocalSearchFilterTexts;
+}) {
+  const [allPlaces, setAllPlaces] = useState(false);
+  const chosenPlaces = useChosen(props.choice, (chosen) => chosen.places);
+  const hasMore = places.length > PLACES_BEFORE_MORE;
+  const placesShown =
+    allPlaces || !hasMore
+      ? places
+      : places.filter((chip, i) => i < PLACES_BEFORE_MORE || chosenPlaces.includes(chip.value));
+  return (
+    <div className="search-chip-group" role="group" aria-label={texts.place}>
+      {placesShown.map((chip) => (
+        <CountedChip key={chip.value} {...props} kind={TOGGLES.place} chip={chip} texts={texts} />
+      ))}
+      {hasMore ? (
+        <button
+          type="button"
+          className="search-chip search-chip-more"
+          aria-expanded={allPlaces}
+          onClick={() => setAllPlaces(!allPlaces)}
+        >
+          {allPlaces ? texts.fewer : texts.more}
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** How many posts are listed, a status that screen readers announce; formatted when it changes. */
+const FoundCount = memo(function FoundCount({
+  count,
+  texts,
+}: {
+  count: number;
+  texts: LocalSearchFilterTexts;
+}) {
+  return (
+    <p role="status" className="search-filter-count">
+      {texts.found(count)}
+    </p>
+  );
+});
 
 /**
  * The row of filter chips under the search field: a clear control, each job type and place of
  * the loaded posts with its count (the first places, the rest behind "More"), how new a post is,
  * and the newest-first order; under it, the number of posts listed (a status that screen
  * readers announce). The chips are toggle buttons. Nothing in the bar changes its height, so a
- * tap lays out the bar alone; and it holds the choice itself, so that a tap renders it alone
- * at first.
+ * tap lays out the bar alone; and the bar holds the choice itself, each chip reading its own
+ * part, so that a tap renders the chips it changed and nothing else at first.
  */
 export const SearchFilterBar = memo(function SearchFilterBar({
   posts,
@@ -92,97 +195,48 @@ export const SearchFilterBar = memo(function SearchFilterBar({
 }: Props) {
   const texts = useSearchFilterTexts();
   const chips = useFilterChips(posts);
-  const [chosen, setChosen] = useState<ChosenFilters>(NO_FILTERS);
-  const [allPlaces, setAllPlaces] = useState(false);
-  const choose = (next: ChosenFilters) => {
-    setChosen(next);
-    onChange(next);
-  };
-  const nothing = nothingChosen(chosen);
-
-  const places = chips.places;
-  const hasMore = places.length > PLACES_BEFORE_MORE;
-  const placesShown =
-    allPlaces || !hasMore
-      ? places
-      : places.filter((chip, i) => i < PLACES_BEFORE_MORE || chosen.places.includes(chip.value));
+  const [choice] = useState(() => new FilterChoice());
+  const choose = useCallback(
+    (change: (chosen: ChosenFilters) => ChosenFilters) => {
+      const next = choice.change(change);
+      if (next !== null) onChange(next);
+    },
+    [choice, onChange],
+  );
+  const shared = { choice, choose };
 
   return (
     <div className="search-filters">
       <div className="search-filter-row" role="group" aria-label={texts.filters}>
-        <button
-          type="button"
-          className="search-chip search-chip-clear"
-          aria-disabled={nothing}
-          onClick={() => {
-            if (!nothing) choose(NO_FILTERS);
-          }}
-        >
-          {texts.clear}
-        </button>
+        <ClearChip {...shared} label={texts.clear} />
         {chips.jobTypes.length > 0 ? (
           <div className="search-chip-group" role="group" aria-label={texts.jobType}>
             {chips.jobTypes.map((chip) => (
               <CountedChip
                 key={chip.value}
+                {...shared}
+                kind={TOGGLES.jobType}
                 chip={chip}
                 texts={texts}
-                pressed={chosen.jobTypes.includes(chip.value)}
-                onClick={() =>
-                  choose({ ...chosen, jobTypes: toggled(chosen.jobTypes, chip.value) })
-                }
               />
             ))}
           </div>
         ) : null}
-        {places.length > 0 ? (
-          <div className="search-chip-group" role="group" aria-label={texts.place}>
-            {placesShown.map((chip) => (
-              <CountedChip
-                key={chip.value}
-                chip={chip}
-                texts={texts}
-                pressed={chosen.places.includes(chip.value)}
-                onClick={() => choose({ ...chosen, places: toggled(chosen.places, chip.value) })}
-              />
-            ))}
-            {hasMore ? (
-              <button
-                type="button"
-                className="search-chip search-chip-more"
-                aria-expanded={allPlaces}
-                onClick={() => setAllPlaces(!allPlaces)}
-              >
-                {allPlaces ? texts.fewer : texts.more}
-              </button>
-            ) : null}
-          </div>
+        {chips.places.length > 0 ? (
+          <PlaceChips {...shared} places={chips.places} texts={texts} />
         ) : null}
         <div className="search-chip-group" role="group" aria-label={texts.posted}>
           {POSTED_WINDOWS.map((posted) => (
-            <Chip
-              key={posted}
-              pressed={chosen.posted === posted}
-              onClick={() => {
-                // A chosen window tapped again is let go of; "any time" is there already.
-                const next = chosen.posted === posted ? 'any' : posted;
-                if (next !== chosen.posted) choose({ ...chosen, posted: next });
-              }}
-            >
+            <Chip key={posted} {...shared} kind={TOGGLES.posted} value={posted}>
               {postedText(texts, posted)}
             </Chip>
           ))}
         </div>
-        <Chip
-          pressed={chosen.newestFirst}
-          onClick={() => choose({ ...chosen, newestFirst: !chosen.newestFirst })}
-        >
+        <Chip {...shared} kind={TOGGLES.newestFirst} value="newest">
           {texts.newestFirst}
         </Chip>
       </div>
-      <p role="status" className="search-filter-count">
-        {texts.found(resultCount)}
-      </p>
+      <FoundCount count={resultCount} texts={texts} />
     </div>
   );
 });
