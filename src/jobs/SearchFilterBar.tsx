@@ -123,7 +123,8 @@ const ClearChip = memo(function ClearChip({
       type="button"
       className="search-chip search-chip-clear"
       aria-disabled={nothing}
-      onClick={() => choose(() => NO_FILTERS)}
+      // Inactive, it changes nothing.
+      onClick={() => choose((chosen) => (nothingChosen(chosen) ? chosen : NO_FILTERS))}
     >
       {label}
     </button>
